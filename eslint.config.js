@@ -1,0 +1,59 @@
+import pluginVue from 'eslint-plugin-vue'
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+
+// Imports flow one way: lib <- store <- screens. The shell takes only the coin
+// table and the URI schemes of the page; the devnet checks transactions with
+// code of its own, so it may not borrow the page's encoder.
+const screenLayers = ['router', 'layouts', 'views', 'components', 'composables']
+
+const restrict = (patterns) => ({
+  'no-restricted-imports': ['error', { patterns }]
+})
+
+export default defineConfigWithVueTs(
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'public/**'] },
+  pluginVue.configs['flat/recommended'],
+  vueTsConfigs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off'
+    }
+  },
+  {
+    files: ['src/lib/**/*.{ts,vue}'],
+    rules: restrict([
+      { group: ['@/store', '@/store/*', '**/store/**'], message: 'src/lib reaches the store only through the accessor it is handed.' },
+      ...screenLayers.map((l) => ({ group: [`@/${l}`, `@/${l}/*`, `**/${l}/**`], message: 'src/lib may not import screens.' }))
+    ])
+  },
+  {
+    files: ['src/store/**/*.{ts,vue}'],
+    rules: restrict(
+      screenLayers.map((l) => ({ group: [`@/${l}`, `@/${l}/*`, `**/src/${l}/**`, `../../${l}/**`, `../${l}/**`], message: 'The store may not import screens.' }))
+    )
+  },
+  {
+    files: ['shell/**/*.ts'],
+    rules: restrict([
+      {
+        group: ['@/*', '**/src/**', '!**/src/lib/constants/cryptos', '!**/src/lib/constants/cryptos/**', '!**/src/lib/uriSchemes', '!**/src/lib/uriSchemes/**'],
+        message: 'The shell takes only the coin table and the URI schemes of the page.'
+      }
+    ])
+  },
+  {
+    files: ['devnet/**/*.ts'],
+    ignores: ['devnet/**/*.spec.ts'],
+    rules: restrict([
+      { group: ['@/*', '**/src/**'], message: 'The devnet checks transactions with code of its own.' }
+    ])
+  },
+  {
+    files: ['**/*.spec.ts', 'src/test/**', 'e2e/**', 'bench/**', 'scripts/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' }
+  }
+)
