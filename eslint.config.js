@@ -16,7 +16,10 @@ export default defineConfigWithVueTs(
   vueTsConfigs.recommended,
   {
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }
+      ],
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
@@ -26,21 +29,37 @@ export default defineConfigWithVueTs(
   {
     files: ['src/lib/**/*.{ts,vue}'],
     rules: restrict([
-      { group: ['@/store', '@/store/*', '**/store/**'], message: 'src/lib reaches the store only through the accessor it is handed.' },
-      ...screenLayers.map((l) => ({ group: [`@/${l}`, `@/${l}/*`, `**/${l}/**`], message: 'src/lib may not import screens.' }))
+      {
+        group: ['@/store', '@/store/*', '**/store/**'],
+        message: 'src/lib reaches the store only through the accessor it is handed.'
+      },
+      ...screenLayers.map((l) => ({
+        group: [`@/${l}`, `@/${l}/*`, `**/${l}/**`],
+        message: 'src/lib may not import screens.'
+      }))
     ])
   },
   {
     files: ['src/store/**/*.{ts,vue}'],
     rules: restrict(
-      screenLayers.map((l) => ({ group: [`@/${l}`, `@/${l}/*`, `**/src/${l}/**`, `../../${l}/**`, `../${l}/**`], message: 'The store may not import screens.' }))
+      screenLayers.map((l) => ({
+        group: [`@/${l}`, `@/${l}/*`, `**/src/${l}/**`, `../../${l}/**`, `../${l}/**`],
+        message: 'The store may not import screens.'
+      }))
     )
   },
   {
     files: ['shell/**/*.ts'],
     rules: restrict([
       {
-        group: ['@/*', '**/src/**', '!**/src/lib/constants/cryptos', '!**/src/lib/constants/cryptos/**', '!**/src/lib/uriSchemes', '!**/src/lib/uriSchemes/**'],
+        group: [
+          '@/*',
+          '**/src/**',
+          '!**/src/lib/constants/cryptos',
+          '!**/src/lib/constants/cryptos/**',
+          '!**/src/lib/uriSchemes',
+          '!**/src/lib/uriSchemes/**'
+        ],
         message: 'The shell takes only the coin table and the URI schemes of the page.'
       }
     ])
@@ -49,7 +68,10 @@ export default defineConfigWithVueTs(
     files: ['devnet/**/*.ts'],
     ignores: ['devnet/**/*.spec.ts'],
     rules: restrict([
-      { group: ['@/*', '**/src/**'], message: 'The devnet checks transactions with code of its own.' }
+      {
+        group: ['@/*', '**/src/**'],
+        message: 'The devnet checks transactions with code of its own.'
+      }
     ])
   },
   {

@@ -12,7 +12,12 @@ export default defineConfig({
   },
   test: {
     environment: 'node',
-    include: ['src/**/*.spec.ts', 'devnet/**/*.spec.ts', 'shell/**/*.spec.ts', 'scripts/**/*.spec.ts'],
+    include: [
+      'src/**/*.spec.ts',
+      'devnet/**/*.spec.ts',
+      'shell/**/*.spec.ts',
+      'scripts/**/*.spec.ts'
+    ],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
     hookTimeout: 20000

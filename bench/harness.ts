@@ -11,7 +11,12 @@ export async function measure(fn: () => unknown | Promise<unknown>, runs = 3): P
 }
 
 /** Prints one line: our time, the reference's time and the speed ratio (reference / ours). */
-export function report(name: string, oursMs: number, referenceName: string, referenceMs: number): void {
+export function report(
+  name: string,
+  oursMs: number,
+  referenceName: string,
+  referenceMs: number
+): void {
   const ratio = referenceMs / oursMs
   console.log(
     `${name}: ${oursMs.toFixed(1)} ms; ${referenceName}: ${referenceMs.toFixed(1)} ms; speed ratio ${ratio.toFixed(2)}x of reference`

@@ -13,7 +13,9 @@ const files = readdirSync(here)
 
 for (const file of files) {
   console.log(`\n## ${file.replace(/\.bench\.ts$/, '')}`)
-  const mod = (await import(pathToFileURL(join(here, file)).href)) as { default?: () => Promise<void> | void }
+  const mod = (await import(pathToFileURL(join(here, file)).href)) as {
+    default?: () => Promise<void> | void
+  }
   if (typeof mod.default === 'function') await mod.default()
 }
 if (files.length === 0) console.log('No benchmarks found.')

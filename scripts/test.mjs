@@ -7,6 +7,7 @@ ensureDeps()
 const steps = [
   ['Type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['Lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['Format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['Unit tests', 'npx', ['vitest', 'run']]
 ]
 

@@ -54,7 +54,13 @@ export function installLoopbackGuard(): void {
   if (typeof originalFetch === 'function') {
     globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
       const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url)
-      if ((url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'ws:' || url.protocol === 'wss:') && !isLoopbackHost(url.hostname)) {
+      if (
+        (url.protocol === 'http:' ||
+          url.protocol === 'https:' ||
+          url.protocol === 'ws:' ||
+          url.protocol === 'wss:') &&
+        !isLoopbackHost(url.hostname)
+      ) {
         return Promise.reject(new NonLoopbackTrafficError(url.hostname))
       }
       return originalFetch(input, init)
