@@ -1,18 +1,52 @@
-// Every test of the project: type check, lint, unit tests (and, once screens
-// exist, browser tests). Fails at the first failing step.
+// Every test of the project: type check, lint, format, unit tests and browser
+// tests. Fails at the first failing step.
+import { existsSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
 import { ensureDeps, run } from './ensureDeps.mjs'
 
 ensureDeps()
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
+    return process.env.CHROMIUM_PATH
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      if (existsSync(join(dir, name))) return join(dir, name)
+    }
+  }
+  return null
+}
+
+// Browser tests drive the system's Chromium; never a downloaded browser.
+function ensureChromium() {
+  if (findChromium()) return
+  if (process.getuid?.() === 0) {
+    console.log('Installing Chromium (apt-get install chromium)...')
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+    if (
+      run('apt-get', ['update', '-qq'], { env }) === 0 &&
+      run('apt-get', ['install', '-y', '-qq', 'chromium'], { env }) === 0 &&
+      findChromium()
+    )
+      return
+  }
+  console.error(
+    'Browser tests need Chromium: install it with "sudo apt-get install chromium" or set CHROMIUM_PATH.'
+  )
+  process.exit(1)
+}
 
 const steps = [
   ['Type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['Lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['Format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
-  ['Unit tests', 'npx', ['vitest', 'run']]
+  ['Unit tests', 'npx', ['vitest', 'run']],
+  ['Browser tests', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts'], ensureChromium]
 ]
 
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, before] of steps) {
   console.log(`\n=== ${name} ===`)
+  before?.()
   const status = run(cmd, args)
   if (status !== 0) {
     console.error(`\n${name} failed.`)
