@@ -1,0 +1,69 @@
+import { HealthNode, NodeClient, nodesStorage } from '@/lib/nodes'
+import type { HealthCheckResult, NodeListEntry } from '@/lib/nodes'
+
+/** A promise with its settle functions, for checks that finish when a test says so. */
+export interface Deferred<T> {
+  promise: Promise<T>
+  resolve: (value: T) => void
+  reject: (reason: unknown) => void
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void
+  let reject!: (reason: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+export type FakeCheck = (baseURL: string, signal?: AbortSignal) => Promise<HealthCheckResult>
+
+/**
+ * A health-checked node whose check is a function the test sets, for the
+ * schedule and choice rules that need no network (fake timers drive them).
+ */
+export class FakeNode extends HealthNode<null> {
+  /** Base URLs of the checks made, in order. */
+  checkedUrls: string[] = []
+  check: FakeCheck = () => Promise.resolve({ height: 100, ping: 10 })
+
+  constructor(
+    entry: NodeListEntry | string,
+    options: { minVersion?: string; version?: string } = {}
+  ) {
+    super(
+      typeof entry === 'string' ? { url: entry } : entry,
+      'krv',
+      'node',
+      'krv-node',
+      options.version ?? '',
+      options.minVersion ?? ''
+    )
+  }
+
+  protected override buildClient(): null {
+    return null
+  }
+
+  protected override checkHealth(signal?: AbortSignal): Promise<HealthCheckResult> {
+    const baseURL = this.getBaseURL()
+    this.checkedUrls.push(baseURL)
+    return this.check(baseURL, signal)
+  }
+}
+
+export class FakeClient extends NodeClient<FakeNode> {
+  constructor(nodes: FakeNode[], options: { watch?: boolean } = {}) {
+    super('krv', 'node', 'krv-node')
+    this.nodes = nodes
+    if (options.watch ?? true) this.watchNodeStatusChange()
+  }
+}
+
+/** Forgets every stored node switch and fastest-node choice. */
+export function resetNodesStorage(): void {
+  nodesStorage.state.removeItem()
+  nodesStorage.options.removeItem()
+}
