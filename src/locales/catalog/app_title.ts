@@ -1,0 +1,5 @@
+import type { EntryTexts } from './types'
+
+export default {
+  en: 'KORVEL'
+} satisfies EntryTexts<string>

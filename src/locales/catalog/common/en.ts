@@ -1,0 +1,6 @@
+export default {
+  cancel: 'Cancel',
+  confirm: 'Confirm',
+  no: 'No',
+  yes: 'Yes'
+}

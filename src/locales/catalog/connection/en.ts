@@ -1,0 +1,4 @@
+export default {
+  offline: 'Offline—No connection',
+  online: 'Online—Connection restored'
+}

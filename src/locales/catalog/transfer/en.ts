@@ -1,0 +1,65 @@
+export default {
+  amount_label: 'Amount to send',
+  amount_percent_10: '10%',
+  amount_percent_33: 'Third part',
+  amount_percent_50: 'Half part',
+  amount_percent_100: 'Send all',
+  balance: 'Balance',
+  comments_label: 'Comment',
+  textdata_label: 'Public message in {crypto} blockchain',
+  commission_label: 'Transfer fee',
+  commission_estimate_label: 'Estimated transfer fee',
+  confirm_approve: 'Confirm',
+  confirm_cancel: 'Cancel',
+  confirm_message:
+    'Confirm transfer of <b>{amount} {crypto}</b> to address <span class="address-in-confirm">{address}</span>.',
+  confirm_message_with_name:
+    'Confirm transfer of <b>{amount} {crypto}</b> to {name} <span class="a-text-explanation-enlarged">({address})</span>.',
+  confirm_title: 'Transfer confirmation',
+  crypto: 'Cryptocurrency',
+  decode_from_camera: 'Scan QR code with camera',
+  decode_from_image: 'Read QR code from image',
+  error_dust_amount: 'Dust amount—Send more tokens',
+  error_all_nodes_offline: 'All {crypto} nodes offline',
+  error_precision: 'Too many decimals—Reduce precision',
+  error_field_is_required: 'Field is required',
+  error_incorrect_address: 'Incorrect {crypto} wallet address',
+  error_incorrect_amount: 'Incorrect amount',
+  error_no_address: 'Enter recipient wallet address',
+  error_no_amount: 'Enter amount to send',
+  error_not_enough: 'Not enough tokens',
+  error_not_enough_krv_fee: 'Sending {crypto} in chat requires 0.001 KRV fee',
+  error_not_enough_eth_fee: 'Not enough ETH to pay a transfer fee',
+  error_pending_transaction:
+    'Previous {crypto} transaction is still being processed. Continue with new transfer later.',
+  error_same_recipient: "Don't send tokens to yourself",
+  error_unknown: 'Unknown error. Weak connection?',
+  error_no_hash: 'Unable to get transaction hash',
+  final_amount_label: 'Total amount with network fee',
+  increase_fee: 'Increase fee',
+  max_amount_label: '(max: {amount})',
+  invalid_qr_code: 'QR code does not contain an address or unrecognizable',
+  no_address_text: "This user hasn't activated their public {crypto} wallet yet",
+  no_address_title: 'Recipient has no public {crypto} wallet',
+  no_address_text_offline:
+    "Failed to retrieve the user's public {crypto} wallet address. Please check your connection.",
+  no_address_title_offline: 'Connection issue',
+  legacy_address_text:
+    'This user has a legacy {crypto} wallet. It will automatically update when they log in using the newest app version.',
+  legacy_address_title: 'Recipient has legacy {crypto} wallet',
+  page_title: 'Send funds',
+  send_button: 'Send',
+  to_address_label: 'To Address',
+  to_name_label: 'To {name}',
+  warning_on_partner_address: {
+    warning: 'Warning',
+    headline: "Partner's account may be compromised",
+    about:
+      'Users can accept crypto transfers directly in chat because KORVEL stores their wallet addresses on its blockchain. Saving an address is secured with the account passphrase.',
+    specifics_many_addresses:
+      'The account {partner_account}{partner_name} has several stored {crypto} addresses: {manyAddresses}. Your partner may never receive this transfer.',
+    reasons: 'This account may be controlled by scammers.',
+    what_to_do: 'Warn the partner immediately.',
+    hide_button: 'Got it'
+  }
+}

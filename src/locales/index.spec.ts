@@ -1,0 +1,180 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import dayjs from 'dayjs'
+import { createI18n, Translation } from 'vue-i18n'
+import {
+  applyLocale,
+  currentLocale,
+  getDateLocale,
+  i18n,
+  i18nOptions,
+  t,
+  te,
+  translatedKeyPattern
+} from './index'
+
+let consoleWarn: MockInstance
+
+beforeEach(() => {
+  consoleWarn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+
+afterEach(() => {
+  applyLocale('en')
+  consoleWarn.mockRestore()
+})
+
+describe('lookups in English', () => {
+  it.each([
+    [0, '0 files'],
+    [1, '1 file'],
+    [2, '2 files'],
+    [5, '5 files'],
+    [100, '100 files']
+  ])('chats.file with %i gives %j', (count, text) => {
+    expect(t('chats.file', count)).toBe(text)
+  })
+
+  it('picks the plural form and fills {n} with the count', () => {
+    expect(t('notifications.tabMessage.few', 1)).toBe('1 message')
+    expect(t('notifications.tabMessage.few', 7)).toBe('7 messages')
+    expect(t('transaction.addresses', 0)).toBe(' no address')
+    expect(t('transaction.addresses', 1)).toBe('and 1 more address')
+    expect(t('transaction.addresses', 2)).toBe('and 2 more addresses')
+  })
+
+  it('fills named placeholders and ignores values the text does not use', () => {
+    expect(t('chats.image_counter', { current: 2, total: 5 })).toBe('2 of 5')
+    expect(t('errors.all_nodes_offline', { crypto: 'KRV' })).toBe(
+      'No active KRV nodes. Review the node list'
+    )
+    expect(t('chats.incorrect_address', { crypto: 'KRV' })).toBe('Incorrect KRV address')
+  })
+
+  it('fills a placeholder written with blanks inside its braces', () => {
+    expect(t('scan.no_stream_details', { noStreamDetails: 'NotReadableError busy' })).toBe(
+      'Details:<br /><code><small>NotReadableError busy</small></code>'
+    )
+  })
+
+  it('returns a key that no catalog holds unchanged, without a warning', () => {
+    expect(t('Alice')).toBe('Alice')
+    expect(te('Alice')).toBe(false)
+    expect(consoleWarn).not.toHaveBeenCalled()
+  })
+})
+
+describe('fallback to English', () => {
+  it('shows English texts in a locale not yet translated, quietly', () => {
+    applyLocale('de')
+    expect(t('title')).toBe('Deutsch')
+    expect(t('chats.download')).toBe('Download')
+    expect(t('chats.virtual.welcome_message_title')).toBe('Welcome')
+    expect(consoleWarn).not.toHaveBeenCalled()
+  })
+
+  it('counts a key as existing when English has it', () => {
+    applyLocale('ja')
+    expect(te('chats.virtual.welcome_message_title')).toBe(true)
+    expect(te('title')).toBe(true)
+    expect(te('chats.virtual')).toBe(false)
+  })
+
+  it('warns only about keys of entries translated into every locale', () => {
+    const pattern = translatedKeyPattern()
+    expect(['title', 'region', 'rows_per_page'].every((key) => pattern.test(key))).toBe(true)
+    expect(['chats.download', 'titles', 'title_x', 'Alice'].some((key) => pattern.test(key))).toBe(
+      false
+    )
+    expect(translatedKeyPattern([]).test('chats.download')).toBe(true)
+  })
+
+  it('reports a text missing from an entry that is no longer pending', () => {
+    const instance = createI18n({
+      ...i18nOptions,
+      locale: 'de',
+      messages: { en: { title: 'English' }, de: {} }
+    })
+    expect(instance.global.t('title')).toBe('English')
+    expect(consoleWarn).toHaveBeenCalledWith(
+      expect.stringContaining("Not found 'title' key in 'de'")
+    )
+  })
+})
+
+describe('message syntax of the instance', () => {
+  const forms = { six: 'f0 | f1 | f2 | f3 | f4 | f5', four: 'f0 | f1 | f2 | f3' }
+  const instance = createI18n({
+    ...i18nOptions,
+    messages: {
+      en: { literal: "https://example.test/{'@'}korvel" },
+      ar: forms,
+      de: forms,
+      fr: { two: 'f0 | f1', four: forms.four },
+      ru: forms
+    }
+  })
+  const pick = (locale: string, key: string, n: number) => instance.global.t(key, n, { locale })
+
+  it.each([
+    ['ru', 'four', 21, 'f1'],
+    ['ru', 'four', 104, 'f2'],
+    ['ru', 'four', 111, 'f3'],
+    ['ar', 'six', 2, 'f2'],
+    ['ar', 'six', 100, 'f5'],
+    ['ar', 'four', 11, 'f3'],
+    ['fr', 'two', 1, 'f0'],
+    ['fr', 'four', 0, 'f0'],
+    ['fr', 'four', 2, 'f2'],
+    ['de', 'four', 5, 'f2']
+  ])('in %s, a text with %s forms and the count %i shows %s', (locale, key, n, form) => {
+    expect(pick(locale, key, n)).toBe(form)
+  })
+
+  it('writes a quoted literal as itself', () => {
+    expect(instance.global.t('literal')).toBe('https://example.test/@korvel')
+  })
+
+  it('fills an element placeholder with a rendered element', () => {
+    const PasswordHint = defineComponent({
+      render: () =>
+        h(
+          Translation,
+          { keypath: 'login_via_password.article_hint', tag: 'p' },
+          { article: () => h('a', { href: '#' }, t('login_via_password.article')) }
+        )
+    })
+    const wrapper = mount(PasswordHint, { global: { plugins: [i18n] } })
+    expect(wrapper.html()).toBe('<p>Learn about passwords in the <a href="#">KORVEL Blog</a>.</p>')
+  })
+})
+
+describe('applyLocale', () => {
+  it('turns the document right to left for Arabic and back for any other locale', () => {
+    expect(applyLocale('ar')).toBe('ar')
+    expect(document.documentElement.dir).toBe('rtl')
+    expect(document.documentElement.lang).toBe('ar')
+    expect(applyLocale('ru-RU')).toBe('ru')
+    expect(document.documentElement.dir).toBe('ltr')
+    expect(document.documentElement.lang).toBe('ru')
+  })
+
+  it('switches the catalogs and the date formatter together', () => {
+    expect(applyLocale('zh-CN')).toBe('zh')
+    expect(currentLocale()).toBe('zh')
+    expect(getDateLocale()).toBe('zh-cn')
+    expect(dayjs.locale()).toBe('zh-cn')
+    expect(t('title')).toBe('简体中文')
+    expect(dayjs(new Date(2021, 0, 17)).format('MMMM')).toBe('一月')
+  })
+
+  it('falls back to English for an unsupported or traditional Chinese value', () => {
+    applyLocale('fr')
+    expect(applyLocale('zh-TW')).toBe('en')
+    expect(applyLocale(undefined)).toBe('en')
+    expect(dayjs.locale()).toBe('en')
+    expect(document.documentElement.dir).toBe('ltr')
+  })
+})
