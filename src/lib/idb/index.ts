@@ -1,0 +1,5 @@
+export * from './database'
+export * from './deepMerge'
+export * from './encryption'
+export * from './state'
+export * from './stores'
