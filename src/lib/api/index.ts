@@ -1,0 +1,24 @@
+import { KrvApi, type KrvApiOptions } from './krvApi'
+
+export * from './krvApi'
+export * from './accountAccessor'
+export * from './errors'
+export * from './requestChecks'
+export type * from './chatReader'
+
+let instance: KrvApi | undefined
+
+/**
+ * Creates the page's one API client over the KRV node client and the root
+ * store's accessor; the root store calls it once when it is created.
+ */
+export function initKrvApi(options: KrvApiOptions): KrvApi {
+  instance = new KrvApi(options)
+  return instance
+}
+
+/** The page's API client; fails until `initKrvApi` has run. */
+export function getKrvApi(): KrvApi {
+  if (!instance) throw new Error('The KRV API client is not set up yet')
+  return instance
+}
