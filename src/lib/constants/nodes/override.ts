@@ -8,7 +8,7 @@ export class NetworkFileError extends Error {
     readonly path: string,
     problem: string
   ) {
-    super(`Network file: ${path} ${problem}`)
+    super(`Network file: ${path || 'the top level'} ${problem}`)
     this.name = 'NetworkFileError'
   }
 }
