@@ -369,6 +369,23 @@ function curvePublicKey(publicKey: Uint8Array): Uint8Array | null {
   }
 }
 
+/** The Curve25519 public key of an Ed25519 public key, as libsodium converts it. */
+export function toCurve25519PublicKey(publicKey: Uint8Array | string): Uint8Array {
+  const key = curvePublicKey(bytesOrHex(publicKey, 'Public key'))
+  if (!key) throw new CryptoInputError(BYTES_ONLY_MESSAGE)
+  return key
+}
+
+/** The Curve25519 secret key of a 64-byte Ed25519 secret key, as libsodium converts it. */
+export function toCurve25519SecretKey(privateKey: Uint8Array | string): Uint8Array {
+  const secret = privateKeyBytes(privateKey)
+  try {
+    return curveSecretOf(secret)
+  } finally {
+    secret.fill(0)
+  }
+}
+
 const SIGMA = u32(utf8ToBytes('expand 32-byte k'))
 const ZERO_NONCE = new Uint32Array(4)
 

@@ -1,3 +1,13 @@
+import {
+  mdiAlertOutline,
+  mdiCheck,
+  mdiCheckAll,
+  mdiClockOutline,
+  mdiCloseCircleOutline,
+  mdiHelpCircleOutline
+} from '@mdi/js'
+import { getCryptoConfig, isCryptoSymbol, isErc20 as isErc20Config } from './cryptos'
+
 /** Transaction kinds, numbered as the KORVEL network numbers them. */
 export const TransactionType = {
   SEND: 0,
@@ -8,13 +18,30 @@ export const TransactionType = {
 } as const
 export type TransactionType = (typeof TransactionType)[keyof typeof TransactionType]
 
-/** Kinds of chat message asset. */
-export const ChatMessageType = {
+const chatMessageKinds = {
   BASIC_ENCRYPTED_MESSAGE: 1,
   RICH_CONTENT_MESSAGE: 2,
   SIGNAL_MESSAGE: 3
 } as const
-export type ChatMessageType = (typeof ChatMessageType)[keyof typeof ChatMessageType]
+export type ChatMessageType = (typeof chatMessageKinds)[keyof typeof chatMessageKinds]
+
+/** The transfer kind of a coin announced in a chat: "eth_transaction" for ETH. */
+export function cryptoTransferMessage(symbol: string): string {
+  return `${symbol.toLowerCase()}_transaction`
+}
+
+/**
+ * Kinds of chat message asset, with the transfer kind of a coin beside them.
+ * The function is not enumerable, so the values of the object stay the kinds.
+ */
+export const ChatMessageType = Object.defineProperty(
+  { ...chatMessageKinds },
+  'cryptoTransferMessage',
+  {
+    value: cryptoTransferMessage,
+    enumerable: false
+  }
+) as typeof chatMessageKinds & { readonly cryptoTransferMessage: typeof cryptoTransferMessage }
 
 /** 2017-09-02 17:00:00 UTC: KORVEL timestamps count seconds from here. */
 export const EPOCH = Date.UTC(2017, 8, 2, 17, 0, 0, 0)
@@ -41,3 +68,160 @@ export const MAX_FILE_SIZE = 262144000
 
 /** Delegate page size and the number of next forgers asked for. */
 export const ACTIVE_DELEGATES = 101
+
+/** What the status of a transfer adds to its main status. */
+export const AdditionalStatus = {
+  NONE: 'NONE',
+  /** A DASH transaction REGISTERED with an instant lock: it counts as CONFIRMED. */
+  INSTANT_SEND: 'INSTANT_SEND',
+  /** A KRV transaction that is REGISTERED. */
+  KRV_REGISTERED: 'KRV_REGISTERED'
+} as const
+export type AdditionalStatus = (typeof AdditionalStatus)[keyof typeof AdditionalStatus]
+
+/** Outcome of the last balance refresh, of the account and of every coin module. */
+export const BalanceStatus = {
+  Loading: 'loading',
+  Success: 'success',
+  Error: 'error'
+} as const
+export type BalanceStatus = (typeof BalanceStatus)[keyof typeof BalanceStatus]
+
+/** Codes of the chat form's send check that stand for a shortage of funds. */
+export const ValidationErrors = {
+  NotEnoughFunds: 'NON_ENOUGH_FUNDS',
+  NotEnoughFundsNewAccount: 'NON_ENOUGH_FUNDS_NEW_ACCOUNT'
+} as const
+export type ValidationErrors = (typeof ValidationErrors)[keyof typeof ValidationErrors]
+
+/** The quick-reaction emoji, each named by the Unicode name of its character. */
+export const ReactionEmoji = {
+  FACE_WITH_TEARS_OF_JOY: '\u{1F602}',
+  FIRE: '\u{1F525}',
+  GRINNING_FACE_WITH_SMILING_EYES: '\u{1F601}',
+  THUMB_UP: '\u{1F44D}',
+  OK_HAND: '\u{1F44C}',
+  RED_HEART: '\u2764\uFE0F',
+  SLIGHTLY_SMILING_FACE: '\u{1F642}',
+  THINKING_FACE: '\u{1F914}',
+  WAVING_HAND: '\u{1F44B}',
+  FOLDED_HANDS: '\u{1F64F}',
+  FLUSHED_FACE: '\u{1F633}',
+  PARTY_POPPER: '\u{1F389}'
+} as const
+export type ReactionEmoji = (typeof ReactionEmoji)[keyof typeof ReactionEmoji]
+
+export const Themes = {
+  Dark: 'dark',
+  Light: 'light'
+} as const
+export type Themes = (typeof Themes)[keyof typeof Themes]
+
+/** Fiat currencies offered for rates, code to label, in display order. */
+export const Currencies = {
+  USD: 'USD $',
+  EUR: 'EUR \u20AC',
+  RUB: 'RUB \u20BD',
+  CNY: 'CNY \u00A5',
+  JPY: 'JPY \u00A5'
+} as const
+export type Currency = keyof typeof Currencies
+
+export const DEFAULT_CURRENCY: Currency = 'USD'
+
+// ---------------------------------------------------------------------------
+// Tests over the coin table. They raise no errors: anything the table lacks is false.
+
+/** True for the ERC-20 tokens of the coin table. */
+export function isErc20(symbol: unknown): boolean {
+  const config = getCryptoConfig(symbol)
+  return config !== undefined && isErc20Config(config)
+}
+
+const addressPatterns = new Map<string, RegExp>()
+
+/** Whether `address` is a valid address of the coin `symbol` (its `regexAddress`). */
+export function isValidAddress(symbol: unknown, address: unknown): boolean {
+  if (typeof address !== 'string' || address === '') return false
+  const config = getCryptoConfig(symbol)
+  if (!config) return false
+  let pattern = addressPatterns.get(config.symbol)
+  if (!pattern) {
+    pattern = new RegExp(config.regexAddress)
+    addressPatterns.set(config.symbol, pattern)
+  }
+  return pattern.test(address)
+}
+
+// ---------------------------------------------------------------------------
+// Presentation of a transfer status
+
+const statusIcons: Record<TransactionStatus, string> = {
+  PENDING: mdiClockOutline,
+  REGISTERED: mdiCheck,
+  CONFIRMED: mdiCheckAll,
+  REJECTED: mdiCloseCircleOutline,
+  INVALID: mdiAlertOutline,
+  UNKNOWN: mdiHelpCircleOutline
+}
+
+// Colour names of the UI kit's themes.
+const statusColors: Record<TransactionStatus, string> = {
+  PENDING: 'warning',
+  REGISTERED: 'success',
+  CONFIRMED: 'success',
+  REJECTED: 'error',
+  INVALID: 'error',
+  UNKNOWN: 'warning'
+}
+
+function isTransactionStatus(status: unknown): status is TransactionStatus {
+  return typeof status === 'string' && Object.hasOwn(statusIcons, status)
+}
+
+/** The icon (a 24 by 24 SVG path) of a status; an unknown status gets the UNKNOWN icon. */
+export function tsIcon(status: unknown): string {
+  return statusIcons[isTransactionStatus(status) ? status : TransactionStatus.UNKNOWN]
+}
+
+/** The theme colour of a status; an unknown status gets the UNKNOWN colour. */
+export function tsColor(status: unknown): string {
+  return statusColors[isTransactionStatus(status) ? status : TransactionStatus.UNKNOWN]
+}
+
+// REGISTERED is followed by the status queries until it is confirmed, and
+// CONFIRMED is final; every other status may have stopped short of the truth.
+const updatableStatuses: ReadonlySet<string> = new Set<TransactionStatus>([
+  TransactionStatus.PENDING,
+  TransactionStatus.REJECTED,
+  TransactionStatus.INVALID,
+  TransactionStatus.UNKNOWN
+])
+
+/** Whether the user may ask for a fresh status of a transfer of `symbol` in this status. */
+export function tsUpdatable(status: unknown, symbol: unknown): boolean {
+  return isCryptoSymbol(symbol) && typeof status === 'string' && updatableStatuses.has(status)
+}
+
+// ---------------------------------------------------------------------------
+// File names: the extension is what follows the last point.
+
+/** The extension of a file name without its point, or the empty text when it has none. */
+export function getFileExtension(fileName: string): string {
+  const dot = fileName.lastIndexOf('.')
+  return dot < 0 ? '' : fileName.slice(dot + 1)
+}
+
+/** The file name without its point and extension; the whole name when it has no point. */
+export function removeFileExtension(fileName: string): string {
+  const dot = fileName.lastIndexOf('.')
+  return dot < 0 ? fileName : fileName.slice(0, dot)
+}
+
+// Room on a file icon for this many characters.
+const ICON_EXTENSION_LENGTH = 4
+
+/** The extension as written on a file icon: upper case, at most four characters. */
+export function formatFileExtension(extension: string): string {
+  return extension.toUpperCase().slice(0, ICON_EXTENSION_LENGTH)
+}

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest'
+import {
+  ChatMessageType,
+  Currencies,
+  DEFAULT_CURRENCY,
+  ReactionEmoji,
+  TransactionStatus,
+  formatFileExtension,
+  getFileExtension,
+  isErc20,
+  isValidAddress,
+  removeFileExtension,
+  tsColor,
+  tsIcon,
+  tsUpdatable
+} from '.'
+
+describe('ChatMessageType', () => {
+  it('lists only the chat kinds and gives the transfer kind of a coin beside them', () => {
+    expect(Object.values(ChatMessageType)).toEqual([1, 2, 3])
+    expect(ChatMessageType.cryptoTransferMessage('ETH')).toBe('eth_transaction')
+    expect(ChatMessageType.cryptoTransferMessage('USDT')).toBe('usdt_transaction')
+  })
+})
+
+describe('ReactionEmoji', () => {
+  it('holds twelve distinct emoji', () => {
+    const values = Object.values(ReactionEmoji)
+    expect(values).toHaveLength(12)
+    expect(new Set(values).size).toBe(12)
+    expect(ReactionEmoji.RED_HEART).toBe('❤️')
+    expect(ReactionEmoji.THUMB_UP).toBe('👍')
+  })
+})
+
+describe('currencies', () => {
+  it('offers the default first', () => {
+    expect(Object.keys(Currencies)[0]).toBe(DEFAULT_CURRENCY)
+    expect(DEFAULT_CURRENCY).toBe('USD')
+  })
+})
+
+describe('tests over the coin table', () => {
+  it.each([
+    ['USDT', true],
+    ['ETH', false],
+    ['KRV', false],
+    ['usdt', false],
+    ['NOPE', false],
+    [undefined, false]
+  ])('isErc20(%j) is %s', (symbol, expected) => {
+    expect(isErc20(symbol)).toBe(expected)
+  })
+
+  it.each([
+    ['KRV', 'U1234567890', true],
+    ['KRV', 'U12', false],
+    ['KRV', 'u1234567890', false],
+    ['KRV', '', false],
+    ['ETH', '0x' + 'a'.repeat(40), true],
+    ['ETH', '0x' + 'a'.repeat(39), false],
+    ['BTC', '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', true],
+    ['NOPE', 'U1234567890', false],
+    ['KRV', null, false]
+  ])('isValidAddress(%s, %j) is %s', (symbol, address, expected) => {
+    expect(isValidAddress(symbol, address)).toBe(expected)
+  })
+})
+
+describe('status presentation', () => {
+  const statuses = Object.values(TransactionStatus)
+
+  it('gives every status an icon of its own and a colour', () => {
+    expect(new Set(statuses.map(tsIcon)).size).toBe(statuses.length)
+    for (const status of statuses) {
+      expect(tsIcon(status)).toMatch(/^M/)
+      expect(tsColor(status)).toMatch(/^[a-z]+$/)
+    }
+    expect(tsIcon('nonsense')).toBe(tsIcon(TransactionStatus.UNKNOWN))
+  })
+
+  it.each([
+    ['CONFIRMED', 'BTC', false],
+    ['REGISTERED', 'KRV', false],
+    ['PENDING', 'ETH', true],
+    ['REJECTED', 'DOGE', true],
+    ['INVALID', 'USDT', true],
+    ['UNKNOWN', 'KRV', true],
+    ['PENDING', 'UNKNOWN_CRYPTO', false]
+  ])('tsUpdatable(%s, %s) is %s', (status, symbol, expected) => {
+    expect(tsUpdatable(status, symbol)).toBe(expected)
+  })
+})
+
+describe('file names', () => {
+  it.each([
+    ['photo.jpg', 'photo', 'jpg', 'JPG'],
+    ['archive.tar.gz', 'archive.tar', 'gz', 'GZ'],
+    ['report', 'report', '', ''],
+    ['.bashrc', '', 'bashrc', 'BASH'],
+    ['name.', 'name', '', '']
+  ])('%s splits into %j and %j', (fileName, name, extension, short) => {
+    expect(removeFileExtension(fileName)).toBe(name)
+    expect(getFileExtension(fileName)).toBe(extension)
+    expect(formatFileExtension(extension)).toBe(short)
+    if (fileName.includes('.')) expect(`${name}.${extension}`).toBe(fileName)
+  })
+})

@@ -1,0 +1,57 @@
+import { pbkdf2Sync } from 'node:crypto'
+import { generateMnemonic } from '@scure/bip39'
+import { wordlist } from '@scure/bip39/wordlists/english.js'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { seedCache } from './seedCache'
+
+// The real derivation, watched to count how often the costly step runs.
+const derive = vi.hoisted(() => ({ calls: 0 }))
+vi.mock('@scure/bip39', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@scure/bip39')>()
+  return {
+    ...real,
+    mnemonicToSeedSync: (mnemonic: string, passphrase?: string) => {
+      derive.calls++
+      return real.mnemonicToSeedSync(mnemonic, passphrase)
+    }
+  }
+})
+
+describe('seedCache', () => {
+  beforeEach(() => {
+    seedCache.resetCachedSeed()
+    derive.calls = 0
+  })
+
+  it('is the BIP-39 seed with an empty extra passphrase', () => {
+    const passphrase = generateMnemonic(wordlist)
+    const expected = pbkdf2Sync(passphrase, 'mnemonic', 2048, 64, 'sha512')
+    expect(Buffer.from(seedCache.mnemonicToSeedSync(passphrase)).equals(expected)).toBe(true)
+  })
+
+  it('derives a passphrase once and gives every caller a copy of its own', () => {
+    const passphrase = generateMnemonic(wordlist)
+    const first = seedCache.mnemonicToSeedSync(passphrase)
+    const kept = Uint8Array.from(first)
+    first.fill(0)
+    const second = seedCache.mnemonicToSeedSync(passphrase)
+    expect(Buffer.from(second).equals(Buffer.from(kept))).toBe(true)
+    expect(derive.calls).toBe(1)
+
+    seedCache.mnemonicToSeedSync(generateMnemonic(wordlist))
+    expect(derive.calls).toBe(2)
+  })
+
+  it('derives again after a reset', () => {
+    const passphrase = generateMnemonic(wordlist)
+    const before = seedCache.mnemonicToSeedSync(passphrase)
+    seedCache.resetCachedSeed()
+    const after = seedCache.mnemonicToSeedSync(passphrase)
+    expect(derive.calls).toBe(2)
+    expect(Buffer.from(after).equals(Buffer.from(before))).toBe(true)
+  })
+
+  it('refuses a passphrase that is not text', () => {
+    expect(() => seedCache.mnemonicToSeedSync(undefined as never)).toThrow(TypeError)
+  })
+})
