@@ -40,6 +40,16 @@ export default defineConfigWithVueTs(
     ])
   },
   {
+    // The catalogs and their instance are read by the core and the store alike.
+    files: ['src/locales/**/*.{ts,vue}'],
+    rules: restrict(
+      ['store', ...screenLayers].map((l) => ({
+        group: [`@/${l}`, `@/${l}/*`, `**/src/${l}/**`, `../${l}/**`, `../../${l}/**`],
+        message: 'The catalogs may not import the store or screens.'
+      }))
+    )
+  },
+  {
     files: ['src/store/**/*.{ts,vue}'],
     rules: restrict(
       screenLayers.map((l) => ({

@@ -116,7 +116,9 @@ describe('message syntax of the instance', () => {
       ru: forms
     }
   })
-  const pick = (locale: string, key: string, n: number) => instance.global.t(key, n, { locale })
+  // The fixture's own locale list narrows `locale`; the table passes plain strings.
+  const translate = instance.global.t as (key: string, n: number, o: { locale: string }) => string
+  const pick = (locale: string, key: string, n: number) => translate(key, n, { locale })
 
   it.each([
     ['ru', 'four', 21, 'f1'],
