@@ -3,7 +3,7 @@
  * every language take their addresses from here, so that a moved page is
  * changed in one place; a language with a page of its own adds it here too.
  */
-const SITE = 'https://korvel.network'
+const SITE = 'https://korvel.example'
 
 export const links = {
   uninitializedAccountsArticle: `${SITE}/blog/chats-with-uninitialized-accounts`,
@@ -15,5 +15,5 @@ export const links = {
   forgingPoolsArticle: `${SITE}/blog/forging-pools`,
   runNodeArticle: `${SITE}/blog/run-your-own-krv-node`,
   passwordsArticle: `${SITE}/blog/app-passwords`,
-  sourceRepository: 'https://github.com/korvel-network/messenger'
+  sourceRepository: 'https://git.korvel.example/korvel/messenger'
 } as const
