@@ -11,6 +11,11 @@ import {
 } from './state'
 
 const hash = '3f'.repeat(32)
+// Long enough that random ciphertext never happens to contain them.
+const me = 'U1001001001'
+const ann = 'U2002002002'
+const bob = 'U3003003003'
+const stale = 'U9009009009'
 const passphraseBase64 = 'YXBwbGUgYmFuYW5hIGNoZXJyeQ=='
 
 interface RootState {
@@ -79,13 +84,16 @@ function makeStore(init: { password?: string; chats?: Record<string, unknown> } 
 
 /** A signed-in session in password mode with some history. */
 function sessionStore(): Store<RootState> {
-  const store = makeStore({ password: hash, chats: { U2: chat('U2', 'hi'), U3: chat('U3', 'yo') } })
+  const store = makeStore({
+    password: hash,
+    chats: { [ann]: chat(ann, 'hello there'), [bob]: chat(bob, 'yo') }
+  })
   store.replaceState({
     ...store.state,
-    address: 'U1',
+    address: me,
     balance: 12.5,
     passphrase: passphraseBase64,
-    publicKeys: { U2: 'ab'.repeat(32) },
+    publicKeys: { [ann]: 'ab'.repeat(32) },
     krv: {
       transactions: { t1: { id: 't1', amount: 1 } },
       height: 900,
@@ -93,7 +101,7 @@ function sessionStore(): Store<RootState> {
       bottomReached: true,
       oldTxState: { offset: 3 }
     },
-    partners: { list: { U2: { displayName: 'Ann' } }, lastUpdated: 5 },
+    partners: { list: { [ann]: { displayName: 'Annabelle' } }, lastUpdated: 5 },
     chat: {
       ...(store.state.chat as object),
       lastMessageHeight: 777,
@@ -142,7 +150,7 @@ describe('record contents', () => {
   })
 
   it('copies other modules as they are', () => {
-    const state = { list: { U2: {} }, transactions: { x: 1 } }
+    const state = { list: { [ann]: {} }, transactions: { x: 1 } }
     const record = buildModuleRecord('partners', state)
     expect(record).toEqual(state)
     expect(record).not.toBe(state)
@@ -188,9 +196,9 @@ describe('saveFullState and restoreState', () => {
     expect(state.IDBReady).toBe(false)
     expect(state.isOnline).toBe(true)
     expect(state.passphrase).toBe(passphraseBase64)
-    expect(state.address).toBe('U1')
+    expect(state.address).toBe(me)
     expect(state.balance).toBe(12.5)
-    expect(state.publicKeys).toEqual({ U2: 'ab'.repeat(32) })
+    expect(state.publicKeys).toEqual({ [ann]: 'ab'.repeat(32) })
     expect(state.krv).toEqual({
       transactions: {},
       height: 900,
@@ -198,19 +206,22 @@ describe('saveFullState and restoreState', () => {
       bottomReached: false,
       oldTxState: null
     })
-    expect(state.partners).toEqual({ list: { U2: { displayName: 'Ann' } }, lastUpdated: 5 })
+    expect(state.partners).toEqual({
+      list: { [ann]: { displayName: 'Annabelle' } },
+      lastUpdated: 5
+    })
     expect(state.chat).toMatchObject({
       lastMessageHeight: 777,
       isFulfilled: true,
       newChats: { U5: 'Bob' },
       noActiveNodesDialog: null,
-      chats: { U2: chat('U2', 'hi'), U3: chat('U3', 'yo') }
+      chats: { [ann]: chat(ann, 'hello there'), [bob]: chat(bob, 'yo') }
     })
   })
 
   it('stores nothing readable in the clear', async () => {
     await saveFullState(sessionStore())
-    const texts = ['YXBwbGUg', 'U1', 'U2', 'Ann', 'hi', '900']
+    const texts = [passphraseBase64, me, ann, bob, 'Annabelle', 'hello there']
     for (const storeName of ['common', 'chatList', 'security']) {
       const values = await rawValues(storeName)
       expect(values.length).toBeGreaterThan(0)
@@ -226,12 +237,12 @@ describe('saveFullState and restoreState', () => {
     await saveFullState(sessionStore())
     const store = makeStore({
       password: hash,
-      chats: { U9: chat('U9', 'stale'), U2: chat('U2', 'old') }
+      chats: { [stale]: chat(stale, 'stale'), [ann]: chat(ann, 'old') }
     })
     await restoreState(store)
     const chats = (store.state.chat as { chats: Record<string, unknown> }).chats
-    expect(Object.keys(chats).sort()).toEqual(['U2', 'U3'])
-    expect(chats.U2).toEqual(chat('U2', 'hi'))
+    expect(Object.keys(chats).sort()).toEqual([ann, bob])
+    expect(chats[ann]).toEqual(chat(ann, 'hello there'))
   })
 
   it('never restores the dialog flag, even from a stored copy that carries it', async () => {
@@ -255,7 +266,7 @@ describe('saveFullState and restoreState', () => {
 
   it('rejects a wrong password with "Invalid password" and changes nothing', async () => {
     await saveFullState(sessionStore())
-    const store = makeStore({ password: 'a0'.repeat(32), chats: { U9: chat('U9', 'kept') } })
+    const store = makeStore({ password: 'a0'.repeat(32), chats: { [stale]: chat(stale, 'kept') } })
     const before = JSON.stringify(store.state)
     const replace = vi.spyOn(store, 'replaceState')
     await expect(restoreState(store)).rejects.toThrow(/^Invalid password$/)
@@ -300,7 +311,7 @@ describe('saveFullState and restoreState', () => {
   it('restores an empty chat list after the database was cleared', async () => {
     await saveFullState(sessionStore())
     await clearDatabase()
-    const store = makeStore({ password: hash, chats: { U9: chat('U9', 'x') } })
+    const store = makeStore({ password: hash, chats: { [stale]: chat(stale, 'x') } })
     await restoreState(store)
     expect((store.state.chat as { chats: object }).chats).toEqual({})
     expect(store.state.address).toBe('')
