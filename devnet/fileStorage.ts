@@ -108,6 +108,9 @@ export class FileStorageServer {
   private readonly listener = new Listener((req, res) => this.handle(req, res))
   private storedBytes = 0
 
+  /** `uploadLimit` bounds one upload request, in bytes. */
+  constructor(private readonly uploadLimit: number = UPLOAD_LIMIT) {}
+
   async start(port: number): Promise<void> {
     await this.listener.listen(port)
   }
@@ -186,7 +189,7 @@ export class FileStorageServer {
       sendJson(res, 400, { success: false, error: 'Expected multipart/form-data' })
       return
     }
-    readBody(req, UPLOAD_LIMIT).then(
+    readBody(req, this.uploadLimit).then(
       (body) => {
         let parts: FormPart[]
         try {

@@ -74,28 +74,43 @@ export class Listener {
     if (offline && this.listening) {
       this.listening = false
       this.server.close()
-      this.destroyConnections()
+      this.after(this.destroyConnections())
     } else if (!offline && !this.listening && this.boundPort !== 0) {
       this.listening = true
-      this.pending = this.listen(this.boundPort).then(
-        () => undefined,
-        (err: Error) => {
-          this.listening = false
-          // The port was taken meanwhile; the devnet cannot serve this node any more.
-          console.error(`devnet: cannot listen again on port ${this.boundPort}: ${err.message}`)
-        }
+      this.after(
+        this.listen(this.boundPort).then(
+          () => undefined,
+          (err: Error) => {
+            this.listening = false
+            // The port was taken meanwhile; the devnet cannot serve this node any more.
+            console.error(`devnet: cannot listen again on port ${this.boundPort}: ${err.message}`)
+          }
+        )
       )
     }
   }
 
-  /** Settles once a pending reopen has finished. */
+  private after(step: Promise<void>): void {
+    const previous = this.pending
+    this.pending = Promise.all([previous, step]).then(() => undefined)
+  }
+
+  /**
+   * Settles once the last switch has taken effect: the port listens again, or
+   * every connection it cut has closed (so a client in this process has seen
+   * its kept-alive connection go and opens a new one, which is refused).
+   */
   settled(): Promise<void> {
     return this.pending
   }
 
-  destroyConnections(): void {
+  private destroyConnections(): Promise<void> {
+    const closed = [...this.sockets].map(
+      (socket) => new Promise<void>((resolve) => socket.once('close', () => resolve()))
+    )
     for (const socket of this.sockets) socket.destroy()
     this.sockets.clear()
+    return Promise.all(closed).then(() => new Promise<void>((resolve) => setImmediate(resolve)))
   }
 
   async close(): Promise<void> {
@@ -108,8 +123,7 @@ export class Listener {
       if (wasListening) this.server.close(() => resolve())
       else resolve()
     })
-    this.destroyConnections()
-    await done
+    await Promise.all([this.destroyConnections(), done])
   }
 }
 
