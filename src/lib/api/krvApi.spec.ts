@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { generateMnemonic } from '@scure/bip39'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
 import { KrvClient } from '@/lib/nodes/krv/KrvClient'
-import { krvCrypto } from '@/lib/krvCrypto'
+import { krvCrypto, type KrvTransaction } from '@/lib/krvCrypto'
 import { ChatMessageType, EPOCH, TransactionType } from '@/lib/constants'
 import { isAllNodesDisabledError, isAllNodesOfflineError } from '@/lib/nodes/errors'
 import { createAccountAccessor } from '@/test/accountStore'
@@ -202,12 +202,12 @@ describe('decodeChat', () => {
   function chatFrom(
     senderId: string,
     text: string,
-    type: number = ChatMessageType.BASIC_ENCRYPTED_MESSAGE
+    type: ChatMessageType = ChatMessageType.BASIC_ENCRYPTED_MESSAGE
   ) {
     const { api } = offlineApi()
     api.setAccountFromPassphrase(alice)
     const box = krvCrypto.encodeMessage(text, api.currentKeyPair!.publicKey, bobKeys.privateKey)
-    const tx = {
+    const tx: KrvTransaction & { senderPublicKey: string } = {
       id: '1',
       type: TransactionType.CHAT_MESSAGE,
       amount: 0,

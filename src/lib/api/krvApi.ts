@@ -14,10 +14,10 @@ import { ACTIVE_DELEGATES, ChatMessageType, EPOCH, TransactionType } from '@/lib
 import { CHAT_TIME_DELTA } from '@/lib/nodes/constants'
 import { error as logError, warn } from '@/lib/logger'
 import { isStringEqualCI } from '@/lib/textUtils'
+import { t } from '@/locales'
 import type { AccountAccessor } from './accountAccessor'
 import { MissingPublicKeyError, NoAccountError, NodeRefusalError } from './errors'
 import { assertKrvAddress } from './requestChecks'
-import { catalogText } from './texts'
 import * as reader from './chatReader'
 import {
   CryptoAddressQueue,
@@ -237,9 +237,9 @@ export class KrvApi {
     if (cached) return cached
     const answer = answerOf(await this.client.get('/api/accounts/getPublicKey', { address }))
     const key = answer.publicKey
-    if (typeof key !== 'string' || key === '') throw new Error(catalogText('chats.no_public_key'))
+    if (typeof key !== 'string' || key === '') throw new Error(t('chats.no_public_key'))
     if (!this.acceptPublicKey(address, key)) {
-      throw new Error(catalogText('chats.public_key_mismatch'))
+      throw new Error(t('chats.public_key_mismatch'))
     }
     return key
   }
@@ -268,24 +268,43 @@ export class KrvApi {
   }
 
   /**
-   * A payload function that signs the transaction with the clock difference of
-   * the first node tried and hands the very same signed record to every later
-   * node: signing again would give a new id, so a node that accepted it but
-   * lost its answer could let a second copy through.
+   * Posts a transaction signed with the clock difference of the first node
+   * tried, handing the very same signed record to every later node: signing
+   * again would give a new id, so a node that accepted it but lost its answer
+   * could let a second copy through. When a retry is refused (the first node
+   * may already have taken it), the transaction is looked up by its id, and
+   * one the network knows counts as sent.
    */
-  private signedOnce(
+  private async postSignedOnce(
+    path: string,
     transaction: KrvTransaction,
     session: AccountSession,
     wrap: (signed: KrvTransaction) => unknown
-  ): { payload: (node: unknown) => unknown; signed: () => KrvTransaction | undefined } {
+  ): Promise<NodeAnswer> {
     let signed: KrvTransaction | undefined
-    return {
-      payload: (node) => {
-        signed ??= this.signTransaction(transaction, finiteDelta(node), session)
-        return wrap(signed)
-      },
-      signed: () => signed
+    let attempts = 0
+    const payload = (node: unknown) => {
+      attempts += 1
+      signed ??= this.signTransaction(transaction, finiteDelta(node), session)
+      return wrap(signed)
     }
+    let refusal: NodeAnswer | undefined
+    try {
+      const answer = answerOf(await this.client.post(path, payload))
+      if (answer.success === true || attempts < 2) return answer
+      refusal = answer
+    } catch (failure) {
+      if (attempts < 2 || !signed) throw failure
+      return this.answerIfKnown(krvCrypto.getTransactionId(signed), failure)
+    }
+    return signed ? this.answerIfKnown(krvCrypto.getTransactionId(signed), refusal) : refusal
+  }
+
+  private async answerIfKnown(id: string, failure: unknown): Promise<NodeAnswer> {
+    const known = await this.getTransaction(id).catch(() => null)
+    if (known) return { success: true, transactionId: id }
+    if (isRecord(failure)) return failure
+    throw failure
   }
 
   createChatTransaction(params: ChatTransactionParams): KrvTransaction {
@@ -354,8 +373,12 @@ export class KrvApi {
       amount: krvCrypto.prepareAmount(amount),
       recipientId
     } as KrvTransaction
-    const { payload } = this.signedOnce(transaction, session, (signed) => ({ transaction: signed }))
-    const answer = answerOf(await this.client.post('/api/transactions/process', payload))
+    const answer = await this.postSignedOnce(
+      '/api/transactions/process',
+      transaction,
+      session,
+      (signed) => ({ transaction: signed })
+    )
     if (answer.success !== true || typeof answer.transactionId !== 'string') {
       throw new NodeRefusalError(errorTextOf(answer, 'The node refused the transfer'), answer)
     }
@@ -370,8 +393,7 @@ export class KrvApi {
       recipientId: session.address,
       asset: { votes }
     } as KrvTransaction
-    const { payload } = this.signedOnce(transaction, session, (signed) => signed)
-    return this.client.post('/api/accounts/delegates', payload)
+    return this.postSignedOnce('/api/accounts/delegates', transaction, session, (signed) => signed)
   }
 
   // ---- key-value store ----
@@ -392,8 +414,9 @@ export class KrvApi {
       ...this.createBasicTransaction(TransactionType.STATE, session),
       asset: { state: { key, value: stored, type: 0 } }
     } as KrvTransaction
-    const { payload } = this.signedOnce(transaction, session, (signed) => ({ transaction: signed }))
-    return this.client.post('/api/states/store', payload)
+    return this.postSignedOnce('/api/states/store', transaction, session, (signed) => ({
+      transaction: signed
+    }))
   }
 
   /**
