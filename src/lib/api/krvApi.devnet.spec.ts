@@ -228,6 +228,21 @@ describe('chat messages', () => {
     expect(room.messages.find((m) => m.id === id)).toMatchObject({ message: text })
   })
 
+  it("the own sent messages to one partner cost one lookup of the partner's key", async () => {
+    const sender = await chatter(carol, bob)
+    const bobAddress = accountFromPassphrase(bob).address
+    for (let i = 0; i < 3; i++)
+      await sender.api.sendChatMessage({ to: bobAddress, message: `k${i}` })
+    devnet.forgeBlock()
+    const proxy = await proxyFor(0)
+    const reader = await createDevnetApi([proxy.url])
+    await login(reader.api, reader.store, carol)
+    const chats = await reader.api.getChats()
+    expect(chats.transactions.filter((m) => m.recipientId === bobAddress).length).toBeGreaterThan(2)
+    const lookups = proxy.requests.filter((r) => r.path === '/api/accounts/getPublicKey')
+    expect(lookups.map((r) => r.query.get('address'))).toEqual([bobAddress])
+  })
+
   it('a rich message carries its record and an amount only when one is given', async () => {
     const sender = await chatter(alice, bob)
     const bobAddress = accountFromPassphrase(bob).address

@@ -190,6 +190,20 @@ describe('public keys', () => {
     await expect(api.getPublicKey(bobAddress)).resolves.toBe(bobHex)
   })
 
+  it("encrypts a file with the partner's key, for the partner to open", async () => {
+    const { api, store } = offlineApi()
+    api.setAccountFromPassphrase(alice)
+    store.commit('setPublicKey', {
+      korvelAddress: bobAddress,
+      publicKey: Buffer.from(bobKeys.publicKey).toString('hex')
+    })
+    const bytes = new Uint8Array([1, 2, 3, 250])
+    const { binary, nonce } = await api.encryptFileForPartner(bytes, { to: bobAddress })
+    expect(
+      krvCrypto.decodeBinary(binary, api.currentKeyPair!.publicKey, bobKeys.privateKey, nonce)
+    ).toEqual(bytes)
+  })
+
   it('a message to a partner whose key is not cached resolves with the failure', async () => {
     const { api } = offlineApi()
     api.setAccountFromPassphrase(alice)
