@@ -168,7 +168,7 @@ describe('KRV node faults', () => {
 describe('file-storage node', () => {
   const fs = () => devnet.fileStorage
 
-  async function upload(...files: Uint8Array[]): Promise<string[]> {
+  async function upload(...files: Uint8Array<ArrayBuffer>[]): Promise<string[]> {
     const form = new FormData()
     files.forEach((bytes, i) => form.append('files', new Blob([bytes]), `file-${i}.bin`))
     const res = await fetch(`${fs().url}/api/file/upload`, { method: 'POST', body: form })

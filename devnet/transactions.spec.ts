@@ -87,7 +87,11 @@ describe('accounts', () => {
 
   it('answer "Account not found" for an unknown account until it registers', async () => {
     const fresh = randomAccount()
-    for (const query of [{ publicKey: fresh.publicKey }, { address: fresh.address }]) {
+    const queries: Record<string, string>[] = [
+      { publicKey: fresh.publicKey },
+      { address: fresh.address }
+    ]
+    for (const query of queries) {
       expect(await getJson(url(0), '/api/accounts', query)).toMatchObject({
         success: false,
         error: 'Account not found'
