@@ -105,8 +105,8 @@ export interface EncodedMessage {
 }
 
 export interface EncodedBinary {
-  /** The box, exactly as many bytes as the data plus 16. */
-  binary: Uint8Array
+  /** The box, exactly as many bytes as the data plus 16, in a buffer of its own. */
+  binary: Uint8Array<ArrayBuffer>
   nonce: string
 }
 
@@ -269,7 +269,7 @@ function amountUnits(amount: unknown): bigint {
   return units
 }
 
-function getBytes(tx: KrvTransaction): Uint8Array {
+function getBytes(tx: KrvTransaction): Uint8Array<ArrayBuffer> {
   if (tx === null || typeof tx !== 'object') fail('Transaction must be a record')
   const asset = assetBytes(tx)
   const sender = hexField(tx.senderPublicKey, 'senderPublicKey', 32)
@@ -485,7 +485,7 @@ function decodeBinary(
   senderPublicKey: Uint8Array | string,
   privateKey: Uint8Array,
   nonce: Uint8Array | string
-): Uint8Array | undefined {
+): Uint8Array<ArrayBuffer> | undefined {
   if (!isBytes(data)) throw new CryptoInputError(BYTES_ONLY_MESSAGE)
   const n = nonceBytes(nonce)
   const key = boxKey(senderPublicKey, 'Sender public key', bytesOnly(privateKey))

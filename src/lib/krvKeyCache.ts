@@ -21,7 +21,7 @@ interface Entry extends OwnKeys {
 
 // Room for the account key and the attachment key, with spare for a switch of account.
 const MAX_OWN_KEYS = 4
-// Partners remembered per own key; the least recently used one makes room.
+// Partners remembered per own key; the first one met makes room.
 const MAX_PARTNERS = 2048
 
 let entries: Entry[] = []
@@ -69,12 +69,7 @@ export function boxKeyFor(
   derive: () => Uint8Array | null
 ): Uint8Array | null {
   const known = own.boxKeys.get(partnerHex)
-  if (known !== undefined) {
-    // Re-insert so that Map order is least recently used first.
-    own.boxKeys.delete(partnerHex)
-    own.boxKeys.set(partnerHex, known)
-    return known
-  }
+  if (known !== undefined) return known
   const key = derive()
   own.boxKeys.set(partnerHex, key)
   if (own.boxKeys.size > MAX_PARTNERS) {
