@@ -5,6 +5,10 @@ import { spawnSync } from 'node:child_process'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
+// The config imports the TypeScript node lists to check a KORVEL_NETWORK file;
+// Vite's bundled config loader handles that fine, so its notice is only noise.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
+
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 export function run(cmd, args, opts = {}) {
