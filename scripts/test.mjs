@@ -1,6 +1,7 @@
 // Every test of the project: type check, lint, format, unit tests and browser
 // tests. Fails at the first failing step.
-import { existsSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { delimiter, join } from 'node:path'
 import { ensureDeps, run } from './ensureDeps.mjs'
 
@@ -36,13 +37,42 @@ function ensureChromium() {
   process.exit(1)
 }
 
+// Each test run writes a JSON report here, so that one closing line can count them all.
+const reports = mkdtempSync(join(tmpdir(), 'korvel-test-'))
+const reporter = (name) => [
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${join(reports, name)}`
+]
+
 const steps = [
   ['Type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['Lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['Format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
-  ['Unit tests', 'npx', ['vitest', 'run']],
-  ['Browser tests', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts'], ensureChromium]
+  ['Unit tests', 'npx', ['vitest', 'run', ...reporter('unit.json')]],
+  [
+    'Browser tests',
+    'npx',
+    ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...reporter('e2e.json')],
+    ensureChromium
+  ]
 ]
+
+function summarize() {
+  let passed = 0
+  let failed = 0
+  let skipped = 0
+  for (const name of ['unit.json', 'e2e.json']) {
+    const file = join(reports, name)
+    if (!existsSync(file)) continue
+    const r = JSON.parse(readFileSync(file, 'utf8'))
+    passed += r.numPassedTests ?? 0
+    failed += r.numFailedTests ?? 0
+    skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0)
+  }
+  rmSync(reports, { recursive: true, force: true })
+  return `Tests: ${passed} passed, ${failed} failed, ${skipped} skipped`
+}
 
 for (const [name, cmd, args, before] of steps) {
   console.log(`\n=== ${name} ===`)
@@ -50,7 +80,9 @@ for (const [name, cmd, args, before] of steps) {
   const status = run(cmd, args)
   if (status !== 0) {
     console.error(`\n${name} failed.`)
+    console.log(summarize())
     process.exit(status)
   }
 }
 console.log('\nAll tests passed.')
+console.log(summarize())
