@@ -54,9 +54,41 @@ export function krvDatabase(): Promise<IDBDatabase> {
 export function transactionDone(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve()
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'))
+    // A failed request reaches the transaction first, before `tx.error` is set: pass on the
+    // request's own error (a full disk, say) rather than a generic one.
+    tx.onerror = (event) => {
+      const request = event.target as Partial<Pick<IDBRequest, 'error'>> | null
+      reject(request?.error ?? tx.error ?? new Error('IndexedDB transaction failed'))
+    }
     tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'))
   })
+}
+
+/**
+ * Runs `fill` in one read-write transaction over `stores` and settles when it completes.
+ * When `fill` throws, the transaction is aborted, so none of the requests it made so far
+ * is committed.
+ */
+export async function writeTransaction(
+  db: IDBDatabase,
+  stores: IdbStoreName | IdbStoreName[],
+  fill: (tx: IDBTransaction) => void
+): Promise<void> {
+  const tx = db.transaction(stores, 'readwrite')
+  const done = transactionDone(tx)
+  try {
+    fill(tx)
+  } catch (e) {
+    // The abort rejects `done` too; the caller hears of the first failure only.
+    done.catch(() => undefined)
+    try {
+      tx.abort()
+    } catch {
+      // Already finished: nothing left to undo.
+    }
+    throw e
+  }
+  await done
 }
 
 /** Empties the three stores in one transaction. */
@@ -65,10 +97,9 @@ export async function clearDatabase(
 ): Promise<void> {
   try {
     const db = await database()
-    const tx = db.transaction(ALL_STORES, 'readwrite')
-    const done = transactionDone(tx)
-    for (const name of ALL_STORES) tx.objectStore(name).clear()
-    await done
+    await writeTransaction(db, ALL_STORES, (tx) => {
+      for (const name of ALL_STORES) tx.objectStore(name).clear()
+    })
   } catch (e) {
     warn('idb', 'Error while trying to clear IDB', e)
     throw e

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
 import { clearDatabase, krvDatabase } from './database'
 import {
+  buildChatRecord,
   buildCommonRecords,
   buildModuleRecord,
   idbStoresOf,
@@ -165,6 +166,13 @@ describe('record contents', () => {
     expect(chatRecord.lastMessageHeight).toBe(777)
   })
 
+  it('leaves the chats out of the chat record before copying it', () => {
+    const looped: Record<string, unknown> = {}
+    looped.self = looped
+    const record = buildChatRecord({ chats: { [ann]: looped }, lastMessageHeight: 3 })
+    expect(record).toEqual({ lastMessageHeight: 3 })
+  })
+
   it('fails the save and logs when the chat state cannot be copied', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     const store = sessionStore()
@@ -247,10 +255,9 @@ describe('saveFullState and restoreState', () => {
 
   it('never restores the dialog flag, even from a stored copy that carries it', async () => {
     const store = makeStore({ password: hash })
-    await idbStoresOf(store).commonStore.set('chat', {
-      lastMessageHeight: 3,
-      noActiveNodesDialog: true
-    })
+    const { commonStore, securityStore } = idbStoresOf(store)
+    await commonStore.set('chat', { lastMessageHeight: 3, noActiveNodesDialog: true })
+    await securityStore.set('passphrase', passphraseBase64)
     await restoreState(store)
     expect(store.state.chat).toMatchObject({ lastMessageHeight: 3, noActiveNodesDialog: null })
   })
@@ -308,12 +315,16 @@ describe('saveFullState and restoreState', () => {
     expect(JSON.stringify(store.state)).toBe(before)
   })
 
-  it('restores an empty chat list after the database was cleared', async () => {
+  // An emptied database opens with any password; taking it as restored would sign in
+  // with an empty passphrase.
+  it('rejects a database without a passphrase and changes nothing', async () => {
     await saveFullState(sessionStore())
     await clearDatabase()
-    const store = makeStore({ password: hash, chats: { [stale]: chat(stale, 'x') } })
-    await restoreState(store)
-    expect((store.state.chat as { chats: object }).chats).toEqual({})
-    expect(store.state.address).toBe('')
+    const store = makeStore({ password: 'a0'.repeat(32), chats: { [stale]: chat(stale, 'x') } })
+    const before = JSON.stringify(store.state)
+    await expect(restoreState(store)).rejects.toThrow(/^Invalid password$/)
+    await idbStoresOf(store).commonStore.set('krv', { height: 1 })
+    await expect(restoreState(store)).rejects.toThrow(/^Invalid password$/)
+    expect(JSON.stringify(store.state)).toBe(before)
   })
 })

@@ -66,16 +66,17 @@ export function buildModuleRecord(name: string, moduleState: unknown): Record<st
 
 /** The chat module's record: a deep copy without the chats and the dialog flag. */
 export function buildChatRecord(chatState: unknown): Record<string, unknown> {
-  let copy: Record<string, unknown>
+  // The chats are left out before copying: they have records of their own, and copying
+  // every message only to drop it again would cost the most of all the state.
+  const kept: Record<string, unknown> = { ...(chatState as Record<string, unknown>) }
+  delete kept.chats
+  for (const field of nonPersistedFields.chat ?? []) delete kept[field]
   try {
-    copy = JSON.parse(JSON.stringify(chatState)) as Record<string, unknown>
+    return JSON.parse(JSON.stringify(kept)) as Record<string, unknown>
   } catch (e) {
     logError('idb-state', 'Failed to clone "chat" module for IndexedDB persistence', e)
     throw e
   }
-  delete copy.chats
-  for (const field of nonPersistedFields.chat ?? []) delete copy[field]
-  return copy
 }
 
 /** One chat list record per partner: the partner's address and chat. */
@@ -134,7 +135,8 @@ function putSafe(target: Record<string, unknown>, name: string, value: unknown):
 
 /**
  * Replaces the store's state with the stored one merged over it. Everything is read,
- * decrypted and checked first; the store changes in one step, or not at all.
+ * decrypted and checked first; the store changes in one step, or not at all. A database
+ * without the passphrase (emptied, or never fully saved) fails like a wrong password.
  */
 export async function restoreState(
   store: PersistableStore,
@@ -164,6 +166,12 @@ export async function restoreState(
   putSafe(restored, 'chat', chat)
 
   for (const { name, value } of security) putSafe(restored, name, value)
+  // Every full save writes the passphrase. Without it the database proves nothing about the
+  // password (an emptied database opens with any), and there is no account to sign in with.
+  const passphrase: unknown = Object.hasOwn(restored, 'passphrase') ? restored.passphrase : ''
+  if (typeof passphrase !== 'string' || passphrase === '') {
+    throw corrupted('The database holds no passphrase')
+  }
 
   const next = deepMerge(store.state, restored) as Record<string, unknown>
   // The chat list is exactly what was stored: chats the store held before do not survive.

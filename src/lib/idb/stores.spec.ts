@@ -126,6 +126,16 @@ describe('store objects', () => {
     expect(await rawRows('chatList')).toEqual([])
   })
 
+  it('write nothing of a saveAll that fails part-way', async () => {
+    await expect(
+      commonStore.saveAll([
+        { name: 'krv', value: { height: 5 } },
+        { name: {} as string, value: { height: 6 } }
+      ])
+    ).rejects.toThrow()
+    expect(await rawRows('common')).toEqual([])
+  })
+
   it('keep one chat list record per partner however often it is saved', async () => {
     await chatListStore.set('U2', { messages: ['other'] })
     for (let i = 0; i < 5; i++) await chatListStore.set('U1', { messages: [i] })

@@ -1,4 +1,4 @@
-import { krvDatabase, STORE_NAMES, transactionDone, type IdbStoreName } from './database'
+import { krvDatabase, STORE_NAMES, writeTransaction, type IdbStoreName } from './database'
 import {
   decryptIdbName,
   decryptIdbValue,
@@ -60,11 +60,7 @@ export function createIdbStores(
     storeName: IdbStoreName,
     fill: (store: IDBObjectStore) => void
   ): Promise<void> {
-    const db = await database()
-    const tx = db.transaction(storeName, 'readwrite')
-    const done = transactionDone(tx)
-    fill(tx.objectStore(storeName))
-    await done
+    await writeTransaction(await database(), storeName, (tx) => fill(tx.objectStore(storeName)))
   }
 
   function plainStore(storeName: IdbStoreName): IdbStore {
