@@ -1,5 +1,5 @@
-import { execFileSync } from 'node:child_process'
 import { describe, expect, it } from 'vitest'
+import { evaluateInPlainNode } from '@/test/plainNode'
 import {
   allowedUriProtocols,
   allowedUriRegex,
@@ -91,15 +91,7 @@ describe('isAllowedUri', () => {
 })
 
 it('loads in a plain Node process, as the shell does', () => {
-  const out = execFileSync(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      '-e',
-      "import('./src/lib/uriSchemes.ts').then(m => console.log(JSON.stringify(m.allowedUriSchemes)))"
-    ],
-    { encoding: 'utf8', env: { PATH: process.env.PATH ?? '' } }
+  expect(evaluateInPlainNode('./src/lib/uriSchemes.ts', 'm.allowedUriSchemes')).toEqual(
+    allowedUriSchemes
   )
-  expect(JSON.parse(out)).toEqual(allowedUriSchemes)
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { evaluateInPlainNode } from '@/test/plainNode'
 import { cryptosConfig } from '../cryptos'
 import {
   NetworkFileError,
@@ -87,6 +88,14 @@ describe('nodesConfig', () => {
     }
     expect(Object.keys(nodesConfig)).toEqual(['krv', 'btc', 'dash', 'doge', 'eth'])
     expect('services' in nodesConfig.dash).toBe(false)
+  })
+
+  it('loads in a plain Node process with the coin table, as the shell does', () => {
+    const loaded = evaluateInPlainNode(
+      './src/lib/constants/nodes/index.ts',
+      '[m.nodesConfig, m.builtInNodesConfig === m.nodesConfig]'
+    )
+    expect(loaded).toEqual([JSON.parse(JSON.stringify(nodesConfig)), true])
   })
 
   it('fails to build from a table that lacks a service', () => {
