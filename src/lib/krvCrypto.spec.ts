@@ -472,6 +472,14 @@ describe('chat and file boxes', () => {
     )
   })
 
+  it('gives back the text exactly, a leading U+FEFF included', () => {
+    const text = '\uFEFFhi'
+    const box = krvCrypto.encodeMessage(text, bob.publicKey, alice.privateKey)
+    expect(krvCrypto.decodeMessage(box.message, alice.publicKey, bob.privateKey, box.nonce)).toBe(
+      text
+    )
+  })
+
   it('encrypts bytes as given', () => {
     const box = krvCrypto.encodeMessage(new Uint8Array([104, 105]), bob.publicKey, alice.privateKey)
     expect(krvCrypto.decodeMessage(box.message, alice.publicKey, bob.privateKey, box.nonce)).toBe(

@@ -124,7 +124,10 @@ ed25519.Point.BASE.precompute(8)
 // Keys and address
 
 function createPassphraseHash(passphrase: string): Uint8Array {
-  return sha256(seedCache.mnemonicToSeedSync(passphrase))
+  const seed = seedCache.mnemonicToSeedSync(passphrase)
+  const hash = sha256(seed)
+  seed.fill(0)
+  return hash
 }
 
 function makeKeypair(hash: Uint8Array): KeyPair {
@@ -435,8 +438,9 @@ function open(key: Uint8Array, nonce: Uint8Array, box: Uint8Array): Uint8Array |
   }
 }
 
-const lenientUtf8 = new TextDecoder('utf-8')
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true })
+// A leading U+FEFF is part of the text that was sent, not a byte-order mark to drop.
+const lenientUtf8 = new TextDecoder('utf-8', { ignoreBOM: true })
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
 
 function encodeMessage(
   message: string | Uint8Array,

@@ -5,6 +5,7 @@ import {
   DEFAULT_CURRENCY,
   ReactionEmoji,
   TransactionStatus,
+  cryptoTransferMessage,
   formatFileExtension,
   getFileExtension,
   isErc20,
@@ -16,10 +17,10 @@ import {
 } from '.'
 
 describe('ChatMessageType', () => {
-  it('lists only the chat kinds and gives the transfer kind of a coin beside them', () => {
+  it('lists only the chat kinds, with the transfer kind of a coin beside them', () => {
     expect(Object.values(ChatMessageType)).toEqual([1, 2, 3])
-    expect(ChatMessageType.cryptoTransferMessage('ETH')).toBe('eth_transaction')
-    expect(ChatMessageType.cryptoTransferMessage('USDT')).toBe('usdt_transaction')
+    expect(cryptoTransferMessage('ETH')).toBe('eth_transaction')
+    expect(cryptoTransferMessage('usdt')).toBe('usdt_transaction')
   })
 })
 

@@ -18,30 +18,26 @@ export const TransactionType = {
 } as const
 export type TransactionType = (typeof TransactionType)[keyof typeof TransactionType]
 
-const chatMessageKinds = {
+/** Kinds of chat message asset, numbered as the KORVEL network numbers them. */
+export const ChatMessageType = {
+  /** The asset carries plain text. */
   BASIC_ENCRYPTED_MESSAGE: 1,
+  /** The asset carries JSON text: replies, reactions, files, transfer announcements. */
   RICH_CONTENT_MESSAGE: 2,
+  /** A service message, never shown in a chat. */
   SIGNAL_MESSAGE: 3
 } as const
-export type ChatMessageType = (typeof chatMessageKinds)[keyof typeof chatMessageKinds]
+export type ChatMessageType = (typeof ChatMessageType)[keyof typeof ChatMessageType]
 
-/** The transfer kind of a coin announced in a chat: "eth_transaction" for ETH. */
+/**
+ * The transfer kind of a coin, written into a chat announcement of a transfer
+ * made on another chain: "eth_transaction" for ETH. Readers compare it without
+ * regard to case. Kept beside the chat kinds rather than inside them, so that
+ * `ChatMessageType` lists nothing but the network's numbers.
+ */
 export function cryptoTransferMessage(symbol: string): string {
   return `${symbol.toLowerCase()}_transaction`
 }
-
-/**
- * Kinds of chat message asset, with the transfer kind of a coin beside them.
- * The function is not enumerable, so the values of the object stay the kinds.
- */
-export const ChatMessageType = Object.defineProperty(
-  { ...chatMessageKinds },
-  'cryptoTransferMessage',
-  {
-    value: cryptoTransferMessage,
-    enumerable: false
-  }
-) as typeof chatMessageKinds & { readonly cryptoTransferMessage: typeof cryptoTransferMessage }
 
 /** 2017-09-02 17:00:00 UTC: KORVEL timestamps count seconds from here. */
 export const EPOCH = Date.UTC(2017, 8, 2, 17, 0, 0, 0)
