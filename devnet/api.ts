@@ -310,12 +310,18 @@ export function getTransactions(ledger: Ledger, query: Query): Body {
   })
 }
 
+/** A single transaction carries its chat asset only when asked with returnAsset=1. */
 export function getTransaction(ledger: Ledger, query: Query, confirmed: boolean): Body {
   const id = query.get('id')
   if (!id || !/^\d{1,20}$/.test(id)) return failure('Invalid parameter id')
   const found = ledger.findTransaction(id)
   if (!found || found.confirmed !== confirmed) return failure('Transaction not found')
-  return { success: true, transaction: transactionRecord(ledger, found.tx) }
+  const transaction = transactionRecord(ledger, found.tx)
+  const withAsset = query.get('returnAsset')
+  if (found.tx.type === TransactionType.CHAT_MESSAGE && withAsset !== '1' && withAsset !== 'true') {
+    transaction.asset = {}
+  }
+  return { success: true, transaction }
 }
 
 export function getUnconfirmed(ledger: Ledger, query: Query): Body {

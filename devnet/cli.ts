@@ -75,7 +75,7 @@ function printSummary(devnet: Devnet, outFile: string, genesis: GenesisAccount[]
     '    POST /devnet/forge',
     '    POST /devnet/faults  {"node":0,"offline":true} (also hang, status5xx, clockSkewMs,',
     '                         heightLag, version, socket; node "fileStorage": refuse, hang,',
-    '                         omitContentLength, oversize; node "rates": down)',
+    '                         omitContentLength, oversize, status5xx; node "rates": down)',
     '    POST /devnet/reset   GET /devnet/faults   GET /devnet/network',
     '',
     'Stop with Ctrl+C.'

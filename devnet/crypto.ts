@@ -5,11 +5,11 @@ import {
   createHash,
   createPrivateKey,
   createPublicKey,
+  pbkdf2Sync,
   sign as edSign,
   verify as edVerify,
   type KeyObject
 } from 'node:crypto'
-import { mnemonicToSeedSync } from '@scure/bip39'
 
 export const TransactionType = {
   SEND: 0,
@@ -224,9 +224,14 @@ export function keyPairFromSeed(seed: Uint8Array): KeyPair {
   return { seed: Buffer.from(seed), publicKey: Buffer.from(spki.subarray(SPKI_PREFIX.length)) }
 }
 
+/** The BIP-39 seed of a mnemonic without an extra passphrase: PBKDF2-HMAC-SHA512, 2048 rounds. */
+export function mnemonicSeed(passphrase: string): Buffer {
+  return pbkdf2Sync(passphrase.normalize('NFKD'), 'mnemonic', 2048, 64, 'sha512')
+}
+
 /** BIP-39 seed of the passphrase, SHA-256 of it as the Ed25519 seed. */
 export function keyPairFromPassphrase(passphrase: string): KeyPair {
-  return keyPairFromSeed(sha256(mnemonicToSeedSync(passphrase)))
+  return keyPairFromSeed(sha256(mnemonicSeed(passphrase)))
 }
 
 export function signMessage(message: Uint8Array, seed: Uint8Array): Buffer {

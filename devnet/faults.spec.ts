@@ -197,7 +197,7 @@ describe('file-storage node', () => {
     expect(Math.abs(info.timestamp - Date.now())).toBeLessThan(5000)
   })
 
-  it('refuses, hangs, leaves out the length or sends too much when switched', async () => {
+  it('refuses, hangs, fails, leaves out the length or sends too much when switched', async () => {
     const [cid] = await upload(new Uint8Array(1000).fill(9))
     const fileUrl = `${fs().url}/api/file/${cid}`
 
@@ -210,6 +210,12 @@ describe('file-storage node', () => {
     res = await fetch(fileUrl)
     expect(Number(res.headers.get('content-length'))).toBe(1000 + OVERSIZE_PADDING)
     expect((await res.arrayBuffer()).byteLength).toBe(1000 + OVERSIZE_PADDING)
+
+    fs().setFaults({ oversize: false, status5xx: 503 })
+    for (const path of [fileUrl, `${fs().url}/api/node/info`]) {
+      expect((await fetch(path)).status).toBe(503)
+    }
+    fs().setFaults({ status5xx: null })
 
     fs().setFaults({ hang: true })
     expect(await failure(fileUrl)).toBe('timeout')

@@ -1,10 +1,10 @@
 // The devnet's file-storage node: stores uploaded files in memory under their
 // content identifier (CIDv1, raw codec, SHA-256, base32) and serves them back.
-import type { IncomingMessage, ServerResponse } from 'node:http'
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http'
 import { CID } from 'multiformats/cid'
 import * as Digest from 'multiformats/hashes/digest'
 import { sha256 } from './crypto'
-import { FaultError } from './faults'
+import { FaultError, parseStatus5xx } from './faults'
 import { BodyError, handlePreflight, Listener, readBody, refuseBody, sendJson } from './http'
 
 /** The version the file-storage node reports. */
@@ -28,24 +28,34 @@ export interface FileStorageFaults {
   omitContentLength: boolean
   /** Downloads carry more bytes than were stored. */
   oversize: boolean
+  /** Every answer gets this status (for example 500, 502, 503). */
+  status5xx: number | null
 }
 
 export const DEFAULT_FILE_STORAGE_FAULTS: Readonly<FileStorageFaults> = Object.freeze({
   refuse: false,
   hang: false,
   omitContentLength: false,
-  oversize: false
+  oversize: false,
+  status5xx: null
 })
+
+type FlagName = 'refuse' | 'hang' | 'omitContentLength' | 'oversize'
+const FLAGS: readonly string[] = ['refuse', 'hang', 'omitContentLength', 'oversize']
 
 /** Checks fault switches that come from outside; unknown names and wrong types are refused. */
 export function parseFileStorageFaults(input: Record<string, unknown>): Partial<FileStorageFaults> {
   const out: Partial<FileStorageFaults> = {}
   for (const [key, value] of Object.entries(input)) {
-    if (!(key in DEFAULT_FILE_STORAGE_FAULTS)) {
+    if (key === 'status5xx') {
+      out.status5xx = parseStatus5xx(value)
+      continue
+    }
+    if (!FLAGS.includes(key)) {
       throw new FaultError(`Unknown fault switch of the file-storage node: ${key}`)
     }
     if (typeof value !== 'boolean') throw new FaultError(`${key} must be true or false`)
-    out[key as keyof FileStorageFaults] = value
+    out[key as FlagName] = value
   }
   return out
 }
@@ -154,6 +164,12 @@ export class FileStorageServer {
     if (handlePreflight(req, res)) return
     if (this.faults.hang) {
       req.resume()
+      return
+    }
+    if (this.faults.status5xx !== null) {
+      const status = this.faults.status5xx
+      req.resume()
+      sendJson(res, status, { success: false, error: STATUS_CODES[status] ?? 'Server error' })
       return
     }
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname

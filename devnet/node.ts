@@ -5,7 +5,7 @@ import { Server as SocketServer } from 'socket.io'
 import * as api from './api'
 import { epochTime, isAddress, normalizeAddress, TransactionType } from './crypto'
 import { BodyError, handlePreflight, Listener, readJson, refuseBody, sendJson } from './http'
-import { FaultError } from './faults'
+import { FaultError, parseStatus5xx } from './faults'
 import type { Ledger, LedgerTx } from './ledger'
 
 export { FaultError }
@@ -52,13 +52,7 @@ export function parseNodeFaults(input: Record<string, unknown>): Partial<NodeFau
         out[key] = value
         break
       case 'status5xx':
-        if (
-          value !== null &&
-          !(Number.isInteger(value) && Number(value) >= 500 && Number(value) <= 599)
-        ) {
-          throw new FaultError('status5xx must be null or a status from 500 to 599')
-        }
-        out.status5xx = value as number | null
+        out.status5xx = parseStatus5xx(value)
         break
       case 'clockSkewMs':
         if (typeof value !== 'number' || !Number.isFinite(value)) {
@@ -99,6 +93,9 @@ interface SocketData {
   types: number[] | null
 }
 
+/** Addresses one socket may subscribe to. */
+const MAX_SUBSCRIBED = 16
+
 const CHAT_ONLY = [TransactionType.CHAT_MESSAGE] as const
 const STATE_ONLY = [TransactionType.STATE] as const
 const VOTE_ONLY = [TransactionType.VOTE] as const
@@ -137,8 +134,9 @@ export class KrvNodeServer {
       socket.data.addresses = new Set()
       socket.data.types = null
       socket.on('address', (address: unknown) => {
-        if (typeof address === 'string' && isAddress(address)) {
-          socket.data.addresses.add(normalizeAddress(address))
+        const { addresses } = socket.data
+        if (typeof address === 'string' && isAddress(address) && addresses.size < MAX_SUBSCRIBED) {
+          addresses.add(normalizeAddress(address))
         }
       })
       socket.on('types', (types: unknown) => {
@@ -283,9 +281,7 @@ export class KrvNodeServer {
       if (room) {
         const [, address = '', partner] = room
         const q = url.searchParams
-        this.answer(
-          res,
-          200,
+        this.run(res, () =>
           partner === undefined
             ? api.getChatRooms(this.ledger, address, q)
             : api.getChatRoom(this.ledger, address, partner, q)

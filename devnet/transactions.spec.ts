@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { io as connect, type Socket } from 'socket.io-client'
 import { ed25519 } from '@noble/curves/ed25519.js'
@@ -343,6 +344,23 @@ describe('chat messages', () => {
     expect(chats).toMatchObject({ success: true, count: 1, transactions: [{ id: tx.id }] })
     expect((await balances(sender.address))?.balance).toBe(String(KRV - OTHER_FEE))
     expect(strangerGot).toEqual([])
+
+    // A single transaction carries its chat asset only when asked for it.
+    const bare = await getJson(url(1), '/api/transactions/get', { id: tx.id })
+    expect(bare.transaction).toMatchObject({ id: tx.id, asset: {} })
+    const full = await getJson(url(1), '/api/transactions/get', { id: tx.id, returnAsset: 1 })
+    expect(full.transaction.asset).toEqual({ chat: tx.asset.chat })
+  })
+
+  it('accept the longest text the page lets through, in three-byte characters', async () => {
+    const sender = funded(1)
+    // 13333 characters of 3 UTF-8 bytes each, boxed (16 bytes more), as hexadecimal text.
+    const message = randomBytes(13333 * 3 + 16).toString('hex')
+    const tx = chatMessage(sender, randomAccount().address, { message })
+    expect(await postJson(url(0), '/api/chats/process', { transaction: tx })).toMatchObject({
+      success: true,
+      transactionId: tx.id
+    })
   })
 
   it('refuse a transfer sent as a chat message', async () => {

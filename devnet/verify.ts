@@ -20,7 +20,9 @@ import {
 export const FUTURE_TOLERANCE_S = 3
 
 export const LIMITS = {
-  chatMessageHex: 40960,
+  // A box of 64 KiB: room for the longest text the page lets through (13333
+  // UTF-16 units, up to 3 UTF-8 bytes each) inside a rich message.
+  chatMessageHex: 131072,
   stateKey: 256,
   stateValue: 100000,
   votesPerTransaction: 33,
@@ -78,8 +80,13 @@ function checkAsset(
       const chat = a.chat
       if (!isRecord(chat)) return { error: 'Invalid chat message: missing chat asset' }
       const { message, own_message: nonce, type: chatType } = chat
-      if (!isHex(message) || message.length === 0 || message.length > LIMITS.chatMessageHex) {
+      if (!isHex(message) || message.length === 0) {
         return { error: 'Invalid chat message: message must be non-empty hexadecimal text' }
+      }
+      if (message.length > LIMITS.chatMessageHex) {
+        return {
+          error: `Invalid chat message: message is longer than ${LIMITS.chatMessageHex} hexadecimal characters`
+        }
       }
       if (nonce !== undefined && (!isHex(nonce) || nonce.length > 64)) {
         return { error: 'Invalid chat message: own_message must be hexadecimal text' }
