@@ -4,16 +4,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { createI18n, Translation } from 'vue-i18n'
-import {
-  applyLocale,
-  currentLocale,
-  getDateLocale,
-  i18n,
-  i18nOptions,
-  t,
-  te,
-  translatedKeyPattern
-} from './index'
+import { applyLocale, currentLocale, getDateLocale, i18n, i18nOptions, t, te } from './index'
 
 let consoleWarn: MockInstance
 
@@ -82,25 +73,15 @@ describe('fallback to English', () => {
     expect(te('chats.virtual')).toBe(false)
   })
 
-  it('warns only about keys of entries translated into every locale', () => {
-    const pattern = translatedKeyPattern()
-    expect(['title', 'region', 'rows_per_page'].every((key) => pattern.test(key))).toBe(true)
-    expect(['chats.download', 'titles', 'title_x', 'Alice'].some((key) => pattern.test(key))).toBe(
-      false
-    )
-    expect(translatedKeyPattern([]).test('chats.download')).toBe(true)
-  })
-
-  it('reports a text missing from an entry that is no longer pending', () => {
+  it('stays quiet about a text missing in a translated locale, too', () => {
     const instance = createI18n({
       ...i18nOptions,
       locale: 'de',
       messages: { en: { title: 'English' }, de: {} }
     })
     expect(instance.global.t('title')).toBe('English')
-    expect(consoleWarn).toHaveBeenCalledWith(
-      expect.stringContaining("Not found 'title' key in 'de'")
-    )
+    expect(instance.global.te('title')).toBe(true)
+    expect(consoleWarn).not.toHaveBeenCalled()
   })
 })
 

@@ -5,8 +5,7 @@
  * locale current at that moment.
  */
 import { createI18n } from 'vue-i18n'
-import { CATALOG_ENTRIES, messages, type CatalogEntry } from './catalog'
-import { PENDING_ENTRIES } from './catalog/pending'
+import { messages } from './catalog'
 import { setDateLocale } from './dateLocale'
 import {
   DEFAULT_LOCALE,
@@ -18,20 +17,16 @@ import {
 import { pluralRules } from './pluralRules'
 
 export * from './i18nSetup'
-export { CATALOG_ENTRIES, messages, type Catalog, type CatalogEntry } from './catalog'
-export { PENDING_ENTRIES } from './catalog/pending'
-
-/**
- * Keys of the entries translated into every locale. Only for these is a
- * missing text a defect worth a warning (in development builds); a key of a
- * pending entry falls back to English quietly, and so does any text that is
- * not a catalog key at all (a stored chat name, say).
- */
-export function translatedKeyPattern(pending: readonly CatalogEntry[] = PENDING_ENTRIES): RegExp {
-  const translated = CATALOG_ENTRIES.filter((entry) => !pending.includes(entry))
-  if (translated.length === 0) return /(?!)/
-  return new RegExp(`^(?:${translated.join('|')})(?:\\.|$)`)
-}
+export {
+  CATALOG_ENTRIES,
+  TEXT_GROUPS,
+  groupOf,
+  messages,
+  type Catalog,
+  type CatalogEntry,
+  type TextGroup
+} from './catalog'
+export { PENDING_GROUPS } from './catalog/pending'
 
 /** The instance's settings, apart from the catalogs themselves. */
 export const i18nOptions = {
@@ -43,8 +38,11 @@ export const i18nOptions = {
   fallbackRoot: true,
   // A few texts carry markup on purpose; they are shown through the sanitised view.
   warnHtmlMessage: false,
-  missingWarn: translatedKeyPattern(),
-  fallbackWarn: translatedKeyPattern()
+  // A text missing in a locale shows in English, and a name that is no key (a
+  // stored chat name) shows as it is: neither is worth a warning. The catalog
+  // checks keep every translated group complete.
+  missingWarn: false,
+  fallbackWarn: false
 } as const
 
 export const i18n = createI18n({ ...i18nOptions, messages })

@@ -7,8 +7,15 @@
 import { describe, expect, it } from 'vitest'
 import { baseCompile, createParser } from '@intlify/message-compiler'
 import { SUPPORTED_LOCALES, type Locale } from '../i18nSetup'
-import { CATALOG_ENTRIES, messages, type CatalogEntry } from './index'
-import { PENDING_ENTRIES } from './pending'
+import {
+  CATALOG_ENTRIES,
+  groupOf,
+  messages,
+  TEXT_GROUPS,
+  type CatalogEntry,
+  type TextGroup
+} from './index'
+import { PENDING_GROUPS } from './pending'
 import type { TextTree } from './types'
 
 // ---- Tables ----------------------------------------------------------------
@@ -43,23 +50,29 @@ const ENTRY_LEAVES: Record<CatalogEntry, number> = {
   build_info: 17
 }
 
-/** Every group below the top level, with its number of leaves. */
+/** Every group below the top level, in catalog order, with its number of leaves. */
 const NESTED_GROUP_LEAVES: Record<string, number> = {
-  'chats.chat_actions': 3,
-  'chats.nodes_offline_dialog': 3,
   'chats.placeholder': 8,
   'chats.placeholder.what_does_it_mean': 2,
-  'chats.pull_down_actions': 1,
   'chats.transaction_statuses': 6,
   'chats.virtual': 14,
+  'chats.chat_actions': 3,
+  'chats.pull_down_actions': 1,
+  'chats.nodes_offline_dialog': 3,
   'nodes.popup': 11,
   'nodes.tabs': 4,
   'notifications.tabMessage': 2,
   'options.export_keys': 6,
-  'transaction.inconsistent_reasons': 8,
   'transaction.statuses': 6,
   'transaction.statuses_add': 2,
+  'transaction.inconsistent_reasons': 8,
   'transfer.warning_on_partner_address': 7
+}
+
+/** The two groups the chat texts are translated in. */
+const CHAT_GROUP_LEAVES: Partial<Record<TextGroup, number>> = {
+  'chats/view': 63,
+  'chats/built_in': 26
 }
 
 const SINGLE_TEXTS: CatalogEntry[] = ['app_title', 'error', 'region', 'rows_per_page', 'title']
@@ -113,17 +126,28 @@ const PLURAL_FORMS: Record<string, Record<Locale, number>> = {
   'transaction.me_and_addresses': { ar: 6, de: 3, en: 3, es: 3, fr: 3, ja: 3, ru: 4, zh: 3 }
 }
 
+/** Forms that hold no `{n}`, by locale, where the count is written out only in the others. */
+const FORMS_WITHOUT_COUNT: Record<string, Record<Locale, number[]>> = Object.fromEntries(
+  ['transaction.addresses', 'transaction.me_and_addresses'].map((key) => [
+    key,
+    { ar: [0, 1, 2], de: [0], en: [0], es: [0], fr: [0], ja: [0], ru: [], zh: [0] }
+  ])
+)
+
 /** Locales whose plural rule never picks a fourth form: there it repeats the third. */
 const NO_FOURTH_FORM: Locale[] = ['de', 'en', 'es', 'fr', 'ja', 'zh']
 
-/** The texts with markup, and their tags (a span with its class). */
+/**
+ * The texts with markup, and their tags: a class or target written after the
+ * name, a closing tag with a slash.
+ */
 const HTML_TAGS: Record<string, string[]> = {
-  'login.new_passphrase_label': ['b'],
-  'nodes.nodeLabelDescription': ['a', 'a'],
-  'scan.no_stream_details': ['br', 'code', 'small'],
-  'transfer.confirm_message': ['b', 'span.address-in-confirm'],
-  'transfer.confirm_message_with_name': ['b', 'span.a-text-explanation-enlarged'],
-  'votes.stake_info': ['a']
+  'login.new_passphrase_label': ['b', '/b'],
+  'nodes.nodeLabelDescription': ['a target=_blank', '/a', 'a target=_blank', '/a'],
+  'scan.no_stream_details': ['br', 'code', 'small', '/small', '/code'],
+  'transfer.confirm_message': ['b', '/b', 'span.address-in-confirm', '/span'],
+  'transfer.confirm_message_with_name': ['b', '/b', 'span.a-text-explanation-enlarged', '/span'],
+  'votes.stake_info': ['a target=_blank', '/a']
 }
 
 /** Texts that are nothing but a web address, opened outside the application. */
@@ -242,6 +266,10 @@ const localeLeaves = (locale: Locale): Leaf[] =>
 
 const englishLeaves = localeLeaves('en')
 const englishText = new Map(englishLeaves)
+
+/** The keys of a group, in catalog order. */
+const keysOf = (group: TextGroup): string[] =>
+  englishLeaves.map(([key]) => key).filter((key) => groupOf(key) === group)
 const localeText = new Map(SUPPORTED_LOCALES.map((l) => [l, new Map(localeLeaves(l))]))
 
 /** Every text a locale has of its own, as [locale, key, text]. */
@@ -311,6 +339,12 @@ function showForm(form: AstNode): string {
     .join('')
 }
 
+/** The placeholder names of one form. */
+const parsedOfForm = (forms: AstNode[], index: number): Set<string> =>
+  new Set(
+    (forms[index]?.items ?? []).flatMap((item) => (item.type === NAMED ? [String(item.key)] : []))
+  )
+
 /** Names failing texts by locale and key, so that a failing check says which. */
 const named = (texts: [Locale, string, string][]): string[] =>
   texts.map(([locale, key]) => `${locale} ${key}`)
@@ -327,10 +361,11 @@ const localesWith = (key: string): Locale[] =>
   NON_ENGLISH.filter((locale) => localeText.get(locale)?.has(key))
 
 const tagsOf = (text: string): string[] =>
-  [...text.matchAll(/<([a-z][a-z0-9]*)\b([^>]*)>/gi)]
-    .map(([, name, attrs]) => {
+  [...text.matchAll(/<(\/?)([a-z][a-z0-9]*)\b([^>]*)>/gi)]
+    .map(([, closing, name, attrs]) => {
       const cls = /\bclass="([^"]*)"/.exec(attrs ?? '')?.[1]
-      return cls ? `${name}.${cls}` : String(name)
+      const target = /\btarget="([^"]*)"/.exec(attrs ?? '')?.[1]
+      return `${closing}${name}${cls ? `.${cls}` : ''}${target ? ` target=${target}` : ''}`
     })
     .sort()
 
@@ -352,7 +387,7 @@ describe('the key tree', () => {
 
   it('has exactly the nested groups listed, with their leaf counts', () => {
     const groups = CATALOG_ENTRIES.flatMap((entry) => groupsOf(messages.en[entry], entry))
-    expect(groups.sort()).toEqual(Object.keys(NESTED_GROUP_LEAVES).sort())
+    expect(groups).toEqual(Object.keys(NESTED_GROUP_LEAVES))
     for (const [group, count] of Object.entries(NESTED_GROUP_LEAVES)) {
       expect(
         englishLeaves.filter(([key]) => key.startsWith(`${group}.`)),
@@ -374,13 +409,23 @@ describe('the key tree', () => {
     expect(odd).toEqual([])
   })
 
-  it.each(SUPPORTED_LOCALES)('%s holds whole entries in catalog order, keys as in English', (l) => {
-    const present = Object.keys(catalogOf(l))
-    expect(present).toEqual(CATALOG_ENTRIES.filter((entry) => present.includes(entry)))
-    for (const entry of present as CatalogEntry[]) {
-      const keys = entryLeaves(l, entry)?.map(([key]) => key)
-      expect(keys, `${l} ${entry}`).toEqual(entryLeaves('en', entry)?.map(([key]) => key))
+  it('splits the chat texts into their two groups', () => {
+    for (const [group, count] of Object.entries(CHAT_GROUP_LEAVES)) {
+      expect(keysOf(group as TextGroup), group).toHaveLength(count)
     }
+    expect(englishLeaves.filter(([key]) => groupOf(key) === undefined)).toEqual([])
+    expect([...new Set(englishLeaves.map(([key]) => groupOf(key)))]).toEqual(TEXT_GROUPS)
+  })
+
+  it.each(SUPPORTED_LOCALES)('%s holds whole groups, keys in English order', (l) => {
+    const own = localeLeaves(l).map(([key]) => key)
+    const present = new Set(own)
+    expect(own).toEqual(englishLeaves.map(([key]) => key).filter((key) => present.has(key)))
+    const partial = TEXT_GROUPS.filter((group) => {
+      const held = keysOf(group).filter((key) => present.has(key)).length
+      return held > 0 && held < keysOf(group).length
+    })
+    expect(partial).toEqual([])
   })
 
   it('has every leaf a text', () => {
@@ -390,23 +435,28 @@ describe('the key tree', () => {
 })
 
 describe('the pending list', () => {
-  it('names catalog entries, each once, and never English', () => {
-    expect(PENDING_ENTRIES.every((entry) => CATALOG_ENTRIES.includes(entry))).toBe(true)
-    expect(new Set(PENDING_ENTRIES).size).toBe(PENDING_ENTRIES.length)
-    expect(CATALOG_ENTRIES.every((entry) => catalogOf('en')[entry] !== undefined)).toBe(true)
+  /** The locales that lack some text of a group. */
+  const lacking = (group: TextGroup): Locale[] =>
+    SUPPORTED_LOCALES.filter((locale) =>
+      keysOf(group).some((key) => !localeText.get(locale)?.has(key))
+    )
+
+  it('names groups of texts, each once, and English holds every group', () => {
+    expect(PENDING_GROUPS.every((group) => TEXT_GROUPS.includes(group))).toBe(true)
+    expect(new Set(PENDING_GROUPS).size).toBe(PENDING_GROUPS.length)
+    expect(TEXT_GROUPS.filter((group) => keysOf(group).length === 0)).toEqual([])
+    expect(TEXT_GROUPS.filter((group) => lacking(group).includes('en'))).toEqual([])
   })
 
-  it.each(CATALOG_ENTRIES.filter((entry) => !PENDING_ENTRIES.includes(entry)))(
+  it.each(TEXT_GROUPS.filter((group) => !PENDING_GROUPS.includes(group)))(
     '%s is translated into every locale',
-    (entry) => {
-      const missing = SUPPORTED_LOCALES.filter((locale) => catalogOf(locale)[entry] === undefined)
-      expect(missing).toEqual([])
+    (group) => {
+      expect(lacking(group)).toEqual([])
     }
   )
 
-  it.each([...PENDING_ENTRIES])('%s still lacks a locale, or it must leave the list', (entry) => {
-    const missing = SUPPORTED_LOCALES.filter((locale) => catalogOf(locale)[entry] === undefined)
-    expect(missing.length).toBeGreaterThan(0)
+  it.each([...PENDING_GROUPS])('%s still lacks a locale, or it must leave the list', (group) => {
+    expect(lacking(group).length).toBeGreaterThan(0)
   })
 })
 
@@ -468,6 +518,17 @@ describe('plural texts', () => {
     }
   })
 
+  it.each(Object.entries(FORMS_WITHOUT_COUNT))(
+    '%s writes the count in the listed forms only',
+    (key, byLocale) => {
+      for (const locale of ['en' as Locale, ...localesWith(key)]) {
+        const forms = parsedOf(locale, key).forms
+        const without = forms.flatMap((_, i) => (parsedOfForm(forms, i).has('n') ? [] : [i]))
+        expect(without, `${locale} ${key}`).toEqual(byLocale[locale])
+      }
+    }
+  )
+
   it('repeat the third form as the fourth where the plural rule never picks it', () => {
     const keys = Object.keys(PLURAL_FORMS)
     const odd = allTexts.filter(([locale, key]) => {
@@ -512,7 +573,7 @@ describe('web addresses', () => {
       for (const locale of localesWith(key)) {
         const own = addressesIn(localeText.get(locale)?.get(key) ?? '')
         if (ownPages.includes(locale)) expect(own, locale).toHaveLength(english.length)
-        else expect(own.sort(), locale).toEqual([...english].sort())
+        else expect(own, locale).toEqual(english)
       }
     }
   )

@@ -1,5 +1,6 @@
 import { SUPPORTED_LOCALES, type Locale } from '../i18nSetup'
 import type { TextTree } from './types'
+import { isBuiltInName } from './chats/parts'
 import app_title from './app_title'
 import bottom from './bottom'
 import chats from './chats'
@@ -65,10 +66,31 @@ export type CatalogEntry = keyof typeof entries
 /** The tree every catalog has: that of the English texts. */
 export type Catalog = { readonly [E in CatalogEntry]: (typeof entries)[E]['en'] }
 
-/** A locale's catalog: whole top-level entries, those it is translated into. */
-export type LocaleCatalog = Partial<Catalog>
+/** A locale's catalog: the groups it is translated into (of `chats`, one or both). */
+export type LocaleCatalog = Partial<Omit<Catalog, 'chats'>> & {
+  readonly chats?: Partial<Catalog['chats']>
+}
 
 export const CATALOG_ENTRIES = Object.keys(entries) as CatalogEntry[]
+
+/**
+ * The groups of texts a translation adds at once, each in files of its own:
+ * every top-level entry, but `chats` in two (see `chats/parts.ts`). A group's
+ * name is where its files stand under `catalog/`.
+ */
+export type TextGroup = Exclude<CatalogEntry, 'chats'> | 'chats/view' | 'chats/built_in'
+
+export const TEXT_GROUPS: readonly TextGroup[] = CATALOG_ENTRIES.flatMap((entry): TextGroup[] =>
+  entry === 'chats' ? ['chats/view', 'chats/built_in'] : [entry]
+)
+
+/** The group a key path belongs to, or undefined for a path outside the catalog's entries. */
+export function groupOf(key: string): TextGroup | undefined {
+  const [entry, name] = key.split('.')
+  if (entry === 'chats')
+    return name !== undefined && isBuiltInName(name) ? 'chats/built_in' : 'chats/view'
+  return TEXT_GROUPS.find((group) => group === entry)
+}
 
 function catalogOf(locale: Locale): LocaleCatalog {
   const catalog: Record<string, TextTree> = {}

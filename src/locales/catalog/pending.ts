@@ -1,15 +1,16 @@
-import type { CatalogEntry } from './index'
+import type { TextGroup } from './index'
 
 /**
- * Top-level entries not yet translated into every locale. A locale that lacks
- * one of them shows its English texts, silently. Every entry off this list
+ * Groups of texts not yet translated into every locale. A locale that lacks
+ * one of them shows its English texts, silently. Every group off this list
  * must be complete in all catalogs, which the catalog checks enforce: remove
- * an entry here once its translation issue has added all seven languages.
+ * a group here once its translation issue has added all seven languages.
  */
-export const PENDING_ENTRIES: readonly CatalogEntry[] = [
+export const PENDING_GROUPS: readonly TextGroup[] = [
   'app_title',
   'bottom',
-  'chats',
+  'chats/view',
+  'chats/built_in',
   'common',
   'connection',
   'dev_screens',

@@ -28,15 +28,13 @@ const welcomeMessage = [
   ''
 ].join('\n')
 
+// Keys in name order, but for the nested groups: placeholder, transaction_statuses and
+// virtual stand in their name places, and chat_actions, pull_down_actions and
+// nodes_offline_dialog close the entry, in this order.
 export default {
   attach_file: 'Send file',
   attach_image: 'Send media',
   attached: 'Attached',
-  chat_actions: {
-    reply: 'Reply',
-    retry: 'Retry',
-    copy: 'Copy'
-  },
   date_today: 'Today',
   date_tomorrow: 'Tomorrow',
   date_yesterday: 'Yesterday',
@@ -66,11 +64,6 @@ export default {
   no_connection: 'No Internet connection',
   no_money: 'Not enough tokens. Get free KRV',
   no_public_key: 'This address is not active yet. Cannot start a chat',
-  nodes_offline_dialog: {
-    title: 'No active {coin} nodes',
-    text: "Unable to request new messages — No active {coin} blockchain nodes. As you've deactivated some of them, consider reviewing the node list.",
-    open_nodes_button: 'Review {coin} node list'
-  },
   ok: 'OK',
   partner_info: 'Partner info',
   partner_name: 'Partner name',
@@ -90,9 +83,6 @@ export default {
   },
   public_key_mismatch:
     'The node returned a public key that does not match this address. The message was not sent. Try another node.',
-  pull_down_actions: {
-    update_balances: 'Update balances'
-  },
   received_label: 'Received',
   recipient: 'Partner address',
   recipient_tooltip: 'Partner KRV address like U1234567890987654321 or Share link',
@@ -146,5 +136,18 @@ export default {
   },
   you: 'You',
   you_reacted: 'Reacted',
-  you_removed_reaction: 'Removed reaction'
+  you_removed_reaction: 'Removed reaction',
+  chat_actions: {
+    reply: 'Reply',
+    retry: 'Retry',
+    copy: 'Copy'
+  },
+  pull_down_actions: {
+    update_balances: 'Update balances'
+  },
+  nodes_offline_dialog: {
+    title: 'No active {coin} nodes',
+    text: "Unable to request new messages — No active {coin} blockchain nodes. As you've deactivated some of them, consider reviewing the node list.",
+    open_nodes_button: 'Review {coin} node list'
+  }
 }
