@@ -1,20 +1,38 @@
 import { createStore, type Store } from 'vuex'
+import { Base64 } from 'js-base64'
 import {
   createStoreAccountAccessor,
   type AccountAccessor,
   type AccountRootState
 } from '@/lib/api/accountAccessor'
 
+/** The root fields of a signed-in session that the API client and the password login touch. */
+export interface AccountStoreState extends AccountRootState {
+  /** Base64 text of the passphrase's UTF-8 bytes, as the root store keeps it. */
+  passphrase: string
+  /** The password hash while stay-logged-in is on. */
+  password: string
+  IDBReady: boolean
+}
+
 /**
- * A real Vuex store holding only the root state the API client reads: the
- * address, the balance and the verified public keys, with the getter and the
- * mutation the root store offers for them.
+ * A real Vuex store holding only the root state the API client reads (the
+ * address, the balance and the verified public keys) and what a password login
+ * restores, with the getter and the mutations the root store offers for them.
  */
 export function createAccountStore(
-  initial: Partial<AccountRootState> = {}
-): Store<AccountRootState> {
-  return createStore<AccountRootState>({
-    state: () => ({ address: '', balance: 0, publicKeys: {}, ...initial }),
+  initial: Partial<AccountStoreState> = {}
+): Store<AccountStoreState> {
+  return createStore<AccountStoreState>({
+    state: () => ({
+      address: '',
+      balance: 0,
+      publicKeys: {},
+      passphrase: '',
+      password: '',
+      IDBReady: false,
+      ...initial
+    }),
     getters: {
       publicKey: (state) => (address: string) => state.publicKeys[address]
     },
@@ -30,13 +48,22 @@ export function createAccountStore(
         { korvelAddress, publicKey }: { korvelAddress: string; publicKey: string }
       ) {
         state.publicKeys[korvelAddress] = publicKey
+      },
+      setPassphrase(state, passphrase: string) {
+        state.passphrase = Base64.encode(passphrase)
+      },
+      setPassword(state, hash: string) {
+        state.password = hash
+      },
+      setIDBReady(state, ready: boolean) {
+        state.IDBReady = ready
       }
     }
   })
 }
 
-export function createAccountAccessor(initial: Partial<AccountRootState> = {}): {
-  store: Store<AccountRootState>
+export function createAccountAccessor(initial: Partial<AccountStoreState> = {}): {
+  store: Store<AccountStoreState>
   accessor: AccountAccessor
 } {
   const store = createAccountStore(initial)

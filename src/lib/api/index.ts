@@ -4,7 +4,13 @@ export * from './krvApi'
 export * from './accountAccessor'
 export * from './errors'
 export * from './requestChecks'
+export * from './passwordLogin'
 export type * from './chatReader'
+export { summarizeStoredAddresses, cryptoAddressKey } from '@/lib/wallets/cryptoAddresses'
+export type * from '@/lib/wallets/cryptoAddresses'
+// The small utilities the screens reach through the API client.
+export { capitalize, isStringEqualCI } from '@/lib/textUtils'
+export { downloadBlob } from '@/lib/downloadBlob'
 
 let instance: KrvApi | undefined
 

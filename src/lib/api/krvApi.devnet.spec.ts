@@ -1,5 +1,6 @@
 // The API client against devnet nodes over real HTTP on loopback. Where a node
 // has to lie or lose an answer, a loopback proxy stands in front of it.
+import 'fake-indexeddb/auto'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { generateMnemonic } from '@scure/bip39'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
@@ -11,6 +12,15 @@ import { krvCrypto, type KrvTransaction } from '@/lib/krvCrypto'
 import { ChatMessageType } from '@/lib/constants'
 import { t } from '@/locales'
 import { resetNodesStorage } from '@/test/nodes'
+import { createAccountStore } from '@/test/accountStore'
+import {
+  createPasswordKdfDescriptor,
+  derivePasswordHashInThread,
+  savePasswordKdfDescriptor,
+  type PasswordKdfStorage
+} from '@/lib/password'
+import { saveFullState } from '@/lib/idb'
+import { passwordLoginHooksOf } from './passwordLogin'
 import { startNodeProxy, type Json, type NodeProxy } from '@/test/nodeProxy'
 import { createDevnetApi, devnetEntries, login, stopApis } from '@/test/krvApiDevnet'
 import { NodeRefusalError } from './errors'
@@ -101,7 +111,8 @@ describe('accounts', () => {
 
   it.each([
     ['neither account nor error', { success: true }, 'The node answered without an account'],
-    ['an error', { success: false, error: 'Nope' }, 'Nope']
+    ['an error', { success: false, error: 'Nope' }, 'Nope'],
+    ['a refusal without a text', { success: false }, 'The node refused the registration']
   ])('a registration answer with %s is a refusal, not a crash', async (_n, answer, text) => {
     const proxy = await proxyFor(0)
     proxy.rewrite = (req) =>
@@ -149,6 +160,57 @@ describe('accounts', () => {
         getStoredPassphrase: () => ''
       })
     ).rejects.toThrow('Password login data is unavailable')
+  })
+})
+
+function memoryStorage(): PasswordKdfStorage {
+  const items = new Map<string, string>()
+  return {
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, value),
+    removeItem: (key) => void items.delete(key)
+  }
+}
+
+describe('a password login through the central store', () => {
+  it('restores the session from the encrypted database and signs in', async () => {
+    quiet()
+    const carolAddress = accountFromPassphrase(carol).address
+    const storage = memoryStorage()
+    const descriptor = createPasswordKdfDescriptor()
+    savePasswordKdfDescriptor(descriptor, storage)
+    const hash = await derivePasswordHashInThread('correct horse', descriptor)
+    // The page that set the password wrote its session into the database.
+    const before = createAccountStore({ address: carolAddress, balance: 7, password: hash })
+    before.commit('setPassphrase', carol)
+    await saveFullState(before)
+
+    const { api, store } = await createDevnetApi(entries)
+    const account = await api.loginWithPassword(
+      'correct horse',
+      passwordLoginHooksOf(store, { storage })
+    )
+    expect(account).toMatchObject({ passphrase: carol, address: carolAddress })
+    expect(api.currentAddress).toBe(carolAddress)
+    expect(store.state).toMatchObject({
+      password: hash,
+      passphrase: before.state.passphrase,
+      address: carolAddress,
+      balance: 7,
+      IDBReady: false
+    })
+
+    const other = await createDevnetApi(entries)
+    await expect(
+      other.api.loginWithPassword('wrong horse', passwordLoginHooksOf(other.store, { storage }))
+    ).rejects.toThrow('Invalid password')
+    await expect(
+      other.api.loginWithPassword(
+        'correct horse',
+        passwordLoginHooksOf(other.store, { storage: memoryStorage() })
+      )
+    ).rejects.toThrow('Password login data is unavailable')
+    expect(other.api.isLoggedIn()).toBe(false)
   })
 })
 

@@ -134,6 +134,23 @@ describe('before any request', () => {
     expect(isAllNodesDisabledError(failure) || isAllNodesOfflineError(failure)).toBe(true)
   })
 
+  it.each(['', '   '])('the passphrase %j signs in nobody', async (passphrase) => {
+    const { api } = offlineApi()
+    expect(() => api.setAccountFromPassphrase(passphrase)).toThrow('A passphrase is required')
+    await expect(api.loginWithPassphrase(passphrase)).rejects.toThrow('A passphrase is required')
+    // A restored state without a passphrase must not log in as the empty text's account.
+    await expect(
+      api.loginWithPassword('pw', {
+        loadDescriptor: () => ({}),
+        deriveHash: async () => 'ab'.repeat(32),
+        commitPassword: () => undefined,
+        restoreState: async () => undefined,
+        getStoredPassphrase: () => Buffer.from(passphrase).toString('base64')
+      })
+    ).rejects.toThrow('A passphrase is required')
+    expect(api.isLoggedIn()).toBe(false)
+  })
+
   it('nothing is signed without an account', async () => {
     const { api } = offlineApi()
     await expect(api.sendKrvTokens(bobAddress, 1)).rejects.toBeInstanceOf(NoAccountError)

@@ -20,9 +20,17 @@ import { MissingPublicKeyError, NoAccountError, NodeRefusalError } from './error
 import { assertKrvAddress } from './requestChecks'
 import * as reader from './chatReader'
 import {
+  isPasswordLoginHooks,
+  passwordLoginHooksOf,
+  type PasswordLoginHooks,
+  type PasswordLoginStore
+} from './passwordLogin'
+import {
   CryptoAddressQueue,
+  summarizeStoredAddresses,
   validateStoredCryptoAddresses,
-  type AddressCheckAccessor
+  type AddressCheckAccessor,
+  type StoredAddressesSummary
 } from '@/lib/wallets/cryptoAddresses'
 
 const TAG = 'korvel-api'
@@ -65,23 +73,11 @@ export interface ChatTransactionParams {
   message: string | object
 }
 
-/** What the password login needs of the root store and of the password module. */
-export interface PasswordLoginHooks {
-  /** The stored key-derivation descriptor, or nothing when none is stored or it is invalid. */
-  loadDescriptor(): unknown
-  /** The password hash of a password and a descriptor. */
-  deriveHash(password: string, descriptor: unknown): Promise<string>
-  /** Commits the root mutation `setPassword`. */
-  commitPassword(hash: string): void
-  /** Restores the central store from the encrypted database; fails on a wrong password. */
-  restoreState(): Promise<void>
-  /** The root state's `passphrase`, Base64 text of its UTF-8 bytes. */
-  getStoredPassphrase(): string
-}
-
 export interface KrvApiOptions {
   client: KrvRequestClient
   accessor: AccountAccessor
+  /** The store's side of the stored-address check; the root store may also hand it over later. */
+  addressCheck?: AddressCheckAccessor
 }
 
 export function isRecord(value: unknown): value is NodeAnswer {
@@ -108,10 +104,12 @@ export class KrvApi {
   readonly keyQueue = new PQueue({ concurrency: 1 })
   readonly cryptoAddresses: CryptoAddressQueue
   private session: AccountSession | undefined
+  private addressCheck: AddressCheckAccessor | undefined
 
   constructor(options: KrvApiOptions) {
     this.client = options.client
     this.accessor = options.accessor
+    this.addressCheck = options.addressCheck
     this.cryptoAddresses = new CryptoAddressQueue(this)
   }
 
@@ -132,6 +130,10 @@ export class KrvApi {
   }
 
   setAccountFromPassphrase(passphrase: string): string {
+    // Any text derives some key, the empty one too: an account nobody chose.
+    if (typeof passphrase !== 'string' || passphrase.trim() === '') {
+      throw new TypeError('A passphrase is required')
+    }
     const keyPair = krvCrypto.makeKeypair(krvCrypto.createPassphraseHash(passphrase))
     const address = krvCrypto.getAddressFromPublicKey(keyPair.publicKey)
     this.session = { address, keyPair, publicKeyHex: bytesToHex(keyPair.publicKey) }
@@ -152,10 +154,16 @@ export class KrvApi {
     return this.getCurrentAccount()
   }
 
+  /**
+   * Logs in with the stay-logged-in password: derives its hash, restores the
+   * central store from the encrypted database and signs in with the restored
+   * passphrase. Given the central store itself, or the steps for tests.
+   */
   async loginWithPassword(
     password: string,
-    hooks: PasswordLoginHooks
+    store: PasswordLoginStore | PasswordLoginHooks
   ): Promise<KrvAccount & { passphrase: string }> {
+    const hooks = isPasswordLoginHooks(store) ? store : passwordLoginHooksOf(store)
     const descriptor = hooks.loadDescriptor()
     if (descriptor === undefined || descriptor === null) {
       throw new Error('Password login data is unavailable')
@@ -180,8 +188,14 @@ export class KrvApi {
       account = answer.account
     } else if (answer.error === 'Account not found') {
       const created = answerOf(await this.client.post('/api/accounts/new', { publicKey }))
-      if (typeof created.error === 'string' && created.error !== '') {
-        throw new NodeRefusalError(created.error, created)
+      if (
+        (typeof created.error === 'string' && created.error !== '') ||
+        created.success === false
+      ) {
+        throw new NodeRefusalError(
+          errorTextOf(created, 'The node refused the registration'),
+          created
+        )
       }
       account = created.account
       isNew = true
@@ -520,6 +534,11 @@ export class KrvApi {
     this.cryptoAddresses.enqueueCryptoAddress(crypto, address)
   }
 
+  /** The wallet modules' name for `enqueueCryptoAddress`. */
+  queueCryptoAddressForStorage(crypto: string, address: string): void {
+    this.cryptoAddresses.enqueueCryptoAddress(crypto, address)
+  }
+
   flushCryptoAddressQueue(): Promise<void> {
     return this.cryptoAddresses.flushCryptoAddressQueue()
   }
@@ -528,7 +547,21 @@ export class KrvApi {
     this.cryptoAddresses.resetCryptoAddressQueue()
   }
 
-  validateStoredCryptoAddresses(check: AddressCheckAccessor): void {
+  summarizeStoredAddresses(transactions: unknown): StoredAddressesSummary | null {
+    return summarizeStoredAddresses(transactions)
+  }
+
+  /** Hands over the store's side of the stored-address check (the root store, once created). */
+  setAddressCheck(check: AddressCheckAccessor): void {
+    this.addressCheck = check
+  }
+
+  /**
+   * The once-per-login check of the stored coin addresses. Every balance loop
+   * calls it without arguments; it works on the check handed over before.
+   */
+  validateStoredCryptoAddresses(check = this.addressCheck): void {
+    if (!check) throw new Error('The stored-address check has not been set up')
     validateStoredCryptoAddresses(this, check)
   }
 

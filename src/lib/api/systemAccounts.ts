@@ -1,3 +1,5 @@
+import { isStringEqualCI } from '@/lib/textUtils'
+
 /**
  * The network's system accounts whose welcome texts the chat shows as the
  * translated welcome message instead of their raw catalog keys.
@@ -8,7 +10,7 @@ export const TOKEN_SALE_ACCOUNT = 'U8290611479623087641'
 /** Whether a decrypted text is a welcome text of the account that may send it. */
 export function isWelcomeText(text: string, senderId: unknown): boolean {
   return (
-    (text.includes('chats.welcome_message') && senderId === WELCOME_ACCOUNT) ||
-    (text.includes('chats.ico_message') && senderId === TOKEN_SALE_ACCOUNT)
+    (text.includes('chats.welcome_message') && isStringEqualCI(senderId, WELCOME_ACCOUNT)) ||
+    (text.includes('chats.ico_message') && isStringEqualCI(senderId, TOKEN_SALE_ACCOUNT))
   )
 }

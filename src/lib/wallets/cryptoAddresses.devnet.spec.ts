@@ -5,9 +5,17 @@ import { createStore } from 'vuex'
 import { generateMnemonic } from '@scure/bip39'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
 import { startDevnet, type Devnet } from '../../../devnet'
+import { postJson } from '../../../devnet/fixtures/http'
+import {
+  accountFromPassphrase,
+  epochTime,
+  sign,
+  TransactionType
+} from '../../../devnet/fixtures/signing'
 import type { NodeEntry } from '@/lib/constants/nodes'
 import type { KrvApi } from '@/lib/api/krvApi'
 import { resetNodesStorage } from '@/test/nodes'
+import { startNodeProxy } from '@/test/nodeProxy'
 import { createDevnetApi, devnetEntries, login, stopApis } from '@/test/krvApiDevnet'
 import type { AddressCheckAccessor, AddressCheckSummary, ValidatedCrypto } from './cryptoAddresses'
 
@@ -29,6 +37,27 @@ async function freshAccount() {
   devnet.fund(harness.api.currentAddress!, '1000000000')
   await login(harness.api, harness.store, passphrase)
   return { ...harness, passphrase }
+}
+
+/**
+ * Stores a plain key-value record stamped `secondsAgo` in the past, so that
+ * records written in one test have a definite newest-first order.
+ */
+async function storeAged(passphrase: string, key: string, value: string, secondsAgo: number) {
+  const account = accountFromPassphrase(passphrase)
+  const transaction = sign(
+    {
+      type: TransactionType.STATE,
+      amount: 0,
+      senderId: account.address,
+      senderPublicKey: account.publicKey,
+      timestamp: epochTime() - secondsAgo,
+      asset: { state: { key, value, type: 0 } }
+    },
+    account
+  )
+  const answer = await postJson(devnet.nodes[0]!.url, '/api/states/store', { transaction })
+  expect(answer.success).toBe(true)
 }
 
 async function storedValues(api: KrvApi, key: string): Promise<string[]> {
@@ -182,6 +211,23 @@ describe('the coin-address queue', () => {
     await expect(api.getKvsValue('doge:address', first, 20)).resolves.toEqual([])
   })
 
+  it('writes nothing when the node refuses the read', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { api: owner, passphrase } = await freshAccount()
+    const proxy = await startNodeProxy(devnet.nodes[0]!.url)
+    try {
+      proxy.rewrite = (req) =>
+        req.path === '/api/states/get' ? { success: false, error: 'Busy' } : undefined
+      const { api, store } = await createDevnetApi([proxy.url])
+      await login(api, store, passphrase)
+      await expect(api.storeCryptoAddress('BTC', coins.btc)).resolves.toBe(false)
+      expect(proxy.requests.some((r) => r.path === '/api/states/store')).toBe(false)
+    } finally {
+      await proxy.close()
+    }
+    expect(await storedValues(owner, 'btc:address')).toEqual([])
+  })
+
   it('resolves false without a coin, an address or an account', async () => {
     const { api } = await createDevnetApi(entries)
     await expect(api.storeCryptoAddress('BTC', coins.btc)).resolves.toBe(false)
@@ -193,10 +239,9 @@ describe('the coin-address queue', () => {
 
 describe('the stored-address check', () => {
   it('reads on one call, reports on a later one, then rests for the session', async () => {
-    const { api } = await freshAccount()
+    const { api, passphrase } = await freshAccount()
     await api.storeKvsValue('btc:address', '1WrongBtcAddressxxxxxxxxxxxxxxxxx')
-    await api.storeKvsValue('dash:address', 'XOlderDashAddressxxxxxxxxxxxxxxxxx')
-    devnet.forgeBlock()
+    await storeAged(passphrase, 'dash:address', 'XOlderDashAddressxxxxxxxxxxxxxxxxx', 60)
     await api.storeKvsValue('dash:address', coins.dash)
     await api.storeKvsValue('eth:address', coins.eth.toUpperCase().replace('0X', '0x'))
     devnet.forgeBlock()
@@ -239,9 +284,14 @@ describe('the stored-address check', () => {
   it('stores the summary without the warning when it is suppressed', async () => {
     const { api } = await freshAccount()
     const { store, check, warnings } = checkStore({ suppress: true })
-    api.validateStoredCryptoAddresses(check)
+    // As the balance loops call it: without arguments, on the check handed over once.
+    expect(() => api.validateStoredCryptoAddresses()).toThrow(
+      'The stored-address check has not been set up'
+    )
+    api.setAddressCheck(check)
+    api.validateStoredCryptoAddresses()
     await vi.waitFor(() => expect(Object.keys(store.state.krv.validatedCryptos)).toHaveLength(4))
-    api.validateStoredCryptoAddresses(check)
+    api.validateStoredCryptoAddresses()
     expect(store.state.krv.validatedCryptos.summary).toEqual({
       isAllRight: true,
       wrongCoins: [],

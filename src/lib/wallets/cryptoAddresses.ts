@@ -126,6 +126,9 @@ export class CryptoAddressQueue {
           'Reason: Logged into another account while the getStored() request was pending'
         )
       }
+      // A refused read says nothing about what is stored: writing now could put a
+      // second, newer address over the one a partner pays into.
+      if (!Array.isArray(records)) throw new Error(`The node refused to read ${key}`)
       if (summarizeStoredAddresses(records)?.mainAddress) return true
       const answer = await this.api.storeKvsValue(key, address)
       return (answer as { success?: unknown } | null)?.success === true
@@ -213,6 +216,7 @@ export function validateStoredCryptoAddresses(
 ): void {
   if (!api.isLoggedIn() || check.isAddressesValidated() || check.isAccountNew()) return
   const owner = api.accessor.getAddress()
+  if (!owner) return
 
   for (const coin of coins) {
     const derived = check.getCoinAddress(coin)
