@@ -344,14 +344,16 @@ export abstract class HealthNode<C = unknown> {
     else signal?.addEventListener('abort', onAbort, { once: true })
 
     return new Promise<HealthCheckResult>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        reject(new NodeOfflineError())
-        controller.abort()
-      }, ms)
       const settle = () => {
         clearTimeout(timer)
         signal?.removeEventListener('abort', onAbort)
       }
+      const timer = setTimeout(() => {
+        // A check that ignores the abort may never settle: let go of the cycle's signal now.
+        settle()
+        reject(new NodeOfflineError())
+        controller.abort()
+      }, ms)
       Promise.resolve()
         .then(() => this.checkHealth(controller.signal))
         .then(

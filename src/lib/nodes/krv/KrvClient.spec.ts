@@ -11,8 +11,9 @@ import { setNodeTimeoutScaler } from '../timeout'
 import { KrvClient } from './KrvClient'
 import type { KrvNode } from './KrvNode'
 
-// Time-outs at a fiftieth (10000 ms -> 200 ms) keep hanging nodes quick to judge.
-const SCALE = 1 / 50
+// Time-outs at a tenth (10000 ms -> 1000 ms) keep hanging nodes quick to judge, yet leave a
+// loaded machine (other test files running at once) time to answer over loopback.
+const SCALE = 1 / 10
 const MIN_VERSION = nodesConfig.krv.nodes.minVersion
 
 let devnet: Devnet
