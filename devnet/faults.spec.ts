@@ -121,8 +121,16 @@ describe('KRV node faults', () => {
     expect((await getJson(node(2).url, '/api/node/status')).version.version).toBe('0.10.1')
   })
 
-  it('socket off is reported by the status and refuses socket connections', async () => {
+  it('socket off drops open sockets, is reported by the status and refuses connections', async () => {
+    const open = connect(`ws://127.0.0.1:${node(2).socketPort}`, {
+      transports: ['websocket'],
+      reconnection: false
+    })
+    await new Promise((resolve) => open.on('connect', () => resolve(null)))
+    const dropped = new Promise<string>((resolve) => open.on('disconnect', resolve))
     node(2).setFaults({ socket: false })
+    expect(await dropped).toBe('io server disconnect')
+    open.close()
     expect((await getJson(node(2).url, '/api/node/status')).wsClient).toEqual({
       enabled: false,
       port: node(2).socketPort
