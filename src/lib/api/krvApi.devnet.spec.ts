@@ -219,13 +219,13 @@ describe('public keys from a node', () => {
     const proxy = await proxyFor(0)
     const { api, store } = await createDevnetApi([proxy.url])
     const bobAccount = accountFromPassphrase(bob)
-    await expect(api.getPublicKey(bobAccount.address)).resolves.toBe(bobAccount.publicKey)
+    // Two callers at once (a new chat and its avatar, say) share one lookup.
+    await expect(
+      Promise.all([api.getPublicKey(bobAccount.address), api.getPublicKey(bobAccount.address)])
+    ).resolves.toEqual([bobAccount.publicKey, bobAccount.publicKey])
     expect(store.state.publicKeys[bobAccount.address]).toBe(bobAccount.publicKey)
-    const asked = proxy.requests.filter((r) => r.path === '/api/accounts/getPublicKey').length
     await api.getPublicKey(bobAccount.address)
-    expect(proxy.requests.filter((r) => r.path === '/api/accounts/getPublicKey')).toHaveLength(
-      asked
-    )
+    expect(proxy.requests.filter((r) => r.path === '/api/accounts/getPublicKey')).toHaveLength(1)
   })
 
   it('a key the node lies about is refused and not cached', async () => {

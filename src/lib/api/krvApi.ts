@@ -105,6 +105,8 @@ export class KrvApi {
   readonly cryptoAddresses: CryptoAddressQueue
   private session: AccountSession | undefined
   private addressCheck: AddressCheckAccessor | undefined
+  /** Network lookups of public keys under way, so that callers at the same time share one. */
+  private readonly keyLookups = new Map<string, Promise<string>>()
 
   constructor(options: KrvApiOptions) {
     this.client = options.client
@@ -249,6 +251,15 @@ export class KrvApi {
     if (session && isStringEqualCI(address, session.address)) return session.publicKeyHex
     const cached = this.accessor.getCachedPublicKey(address)
     if (cached) return cached
+    let lookup = this.keyLookups.get(address)
+    if (!lookup) {
+      lookup = this.fetchPublicKey(address).finally(() => this.keyLookups.delete(address))
+      this.keyLookups.set(address, lookup)
+    }
+    return lookup
+  }
+
+  private async fetchPublicKey(address: string): Promise<string> {
     const answer = answerOf(await this.client.get('/api/accounts/getPublicKey', { address }))
     const key = answer.publicKey
     if (typeof key !== 'string' || key === '') throw new Error(t('chats.no_public_key'))
