@@ -4,7 +4,7 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 // Imports flow one way: lib <- store <- screens. The shell takes only the coin
 // table and the URI schemes of the page; the devnet checks transactions with
 // code of its own, so it may not borrow the page's encoder.
-const screenLayers = ['router', 'layouts', 'views', 'components', 'composables']
+const screens = ['router', 'layouts', 'views', 'components', 'composables'].join('|')
 
 const restrict = (patterns) => ({
   'no-restricted-imports': ['error', { patterns }]
@@ -30,46 +30,33 @@ export default defineConfigWithVueTs(
     files: ['src/lib/**/*.{ts,vue}'],
     rules: restrict([
       {
-        group: ['@/store', '@/store/*', '**/store/**'],
+        regex: '^(@/|(\\.\\./)+)store(/|$)',
         message: 'src/lib reaches the store only through the accessor it is handed.'
       },
-      ...screenLayers.map((l) => ({
-        group: [`@/${l}`, `@/${l}/*`, `**/${l}/**`],
-        message: 'src/lib may not import screens.'
-      }))
+      { regex: `^(@/|(\\.\\./)+)(${screens})(/|$)`, message: 'src/lib may not import screens.' }
     ])
   },
   {
     // The catalogs and their instance are read by the core and the store alike.
     files: ['src/locales/**/*.{ts,vue}'],
-    rules: restrict(
-      ['store', ...screenLayers].map((l) => ({
-        group: [`@/${l}`, `@/${l}/*`, `**/src/${l}/**`, `../${l}/**`, `../../${l}/**`],
+    rules: restrict([
+      {
+        regex: `^(@/|(\\.\\./)+)(store|${screens})(/|$)`,
         message: 'The catalogs may not import the store or screens.'
-      }))
-    )
+      }
+    ])
   },
   {
     files: ['src/store/**/*.{ts,vue}'],
-    rules: restrict(
-      screenLayers.map((l) => ({
-        group: [`@/${l}`, `@/${l}/*`, `**/src/${l}/**`, `../../${l}/**`, `../${l}/**`],
-        message: 'The store may not import screens.'
-      }))
-    )
+    rules: restrict([
+      { regex: `^(@/|(\\.\\./)+)(${screens})(/|$)`, message: 'The store may not import screens.' }
+    ])
   },
   {
     files: ['shell/**/*.ts'],
     rules: restrict([
       {
-        group: [
-          '@/*',
-          '**/src/**',
-          '!**/src/lib/constants/cryptos',
-          '!**/src/lib/constants/cryptos/**',
-          '!**/src/lib/uriSchemes',
-          '!**/src/lib/uriSchemes/**'
-        ],
+        regex: '^(@/|(\\.\\./)+src/)(?!lib/constants/cryptos(/|$)|lib/uriSchemes$)',
         message: 'The shell takes only the coin table and the URI schemes of the page.'
       }
     ])
@@ -79,7 +66,7 @@ export default defineConfigWithVueTs(
     ignores: ['devnet/**/*.spec.ts'],
     rules: restrict([
       {
-        group: ['@/*', '**/src/**'],
+        regex: '^(@/|(\\.\\./)+src/)',
         message: 'The devnet checks transactions with code of its own.'
       }
     ])
