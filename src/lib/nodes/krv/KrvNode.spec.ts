@@ -31,7 +31,7 @@ afterEach(() => {
 
 describe('KrvNode', () => {
   it.each([
-    ['http://10.0.0.1:36666', 'ws:', true],
+    ['http://127.0.0.9:36666', 'ws:', true],
     ['https://node.example', 'wss:', false],
     ['http://abcdefgh.onion', 'ws:', false]
   ])('%s speaks %s to the socket and needs its port: %s', (nodeUrl, wsProtocol, needed) => {
