@@ -1,12 +1,14 @@
 // A KRV API client over a real KRV node client talking to devnet nodes (or
 // loopback proxies in front of them), with a real Vuex store behind the
 // accessor. Every client made here is stopped by `stopApis`.
+import { vi } from 'vitest'
 import type { Devnet } from '../../devnet'
 import { applyNetworkOverride, builtInNodesConfig, nodesConfig } from '@/lib/constants/nodes'
 import type { NodeEntry } from '@/lib/constants/nodes'
 import { KrvClient } from '@/lib/nodes/krv/KrvClient'
 import { KrvApi } from '@/lib/api/krvApi'
 import { createAccountAccessor } from './accountStore'
+import { resetNodesStorage } from './nodes'
 
 let clients: KrvClient[] = []
 
@@ -40,4 +42,11 @@ export async function login(
 export function stopApis(): void {
   for (const client of clients) client.stopHealthchecks()
   clients = []
+}
+
+/** Per-test setup of the devnet API specs: fresh node choices, and quiet routine logging. */
+export function resetDevnetApiTest(): void {
+  resetNodesStorage()
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
 }

@@ -11,7 +11,6 @@ import type { NodeEntry } from '@/lib/constants/nodes'
 import { krvCrypto, type KrvTransaction } from '@/lib/krvCrypto'
 import { ChatMessageType } from '@/lib/constants'
 import { t } from '@/locales'
-import { resetNodesStorage } from '@/test/nodes'
 import { createAccountStore } from '@/test/accountStore'
 import {
   createPasswordKdfDescriptor,
@@ -22,7 +21,13 @@ import {
 import { saveFullState } from '@/lib/idb'
 import { passwordLoginHooksOf } from './passwordLogin'
 import { startNodeProxy, type Json, type NodeProxy } from '@/test/nodeProxy'
-import { createDevnetApi, devnetEntries, login, stopApis } from '@/test/krvApiDevnet'
+import {
+  createDevnetApi,
+  devnetEntries,
+  login,
+  resetDevnetApiTest,
+  stopApis
+} from '@/test/krvApiDevnet'
 import { NodeRefusalError } from './errors'
 
 const alice = genesisEntry('alice').passphrase
@@ -71,9 +76,7 @@ afterAll(async () => {
 })
 
 beforeEach(() => {
-  resetNodesStorage()
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+  resetDevnetApiTest()
 })
 
 afterEach(async () => {

@@ -14,9 +14,14 @@ import {
 } from '../../../devnet/fixtures/signing'
 import type { NodeEntry } from '@/lib/constants/nodes'
 import type { KrvApi } from '@/lib/api/krvApi'
-import { resetNodesStorage } from '@/test/nodes'
 import { startNodeProxy } from '@/test/nodeProxy'
-import { createDevnetApi, devnetEntries, login, stopApis } from '@/test/krvApiDevnet'
+import {
+  createDevnetApi,
+  devnetEntries,
+  login,
+  resetDevnetApiTest,
+  stopApis
+} from '@/test/krvApiDevnet'
 import type { AddressCheckAccessor, AddressCheckSummary, ValidatedCrypto } from './cryptoAddresses'
 
 let devnet: Devnet
@@ -133,9 +138,7 @@ afterAll(async () => {
 })
 
 beforeEach(() => {
-  resetNodesStorage()
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+  resetDevnetApiTest()
 })
 
 afterEach(() => {
