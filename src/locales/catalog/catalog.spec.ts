@@ -4,6 +4,7 @@
  * markup and web addresses. They guard each translation as it is added; a
  * locale lacking an entry is allowed only while that entry is pending.
  */
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { baseCompile, createParser } from '@intlify/message-compiler'
 import { SUPPORTED_LOCALES, type Locale } from '../i18nSetup'
@@ -16,6 +17,14 @@ import {
   type TextGroup
 } from './index'
 import { PENDING_GROUPS } from './pending'
+import {
+  GLOSSARY_TERMS,
+  CODE_TEXTS,
+  OWN_SCRIPT,
+  SAME_AS_ENGLISH,
+  WITHOUT_TERM,
+  type Translated
+} from './translationRules'
 import type { TextTree } from './types'
 
 // ---- Tables ----------------------------------------------------------------
@@ -169,67 +178,6 @@ const PROSE_WITH_LINKS: Record<string, Locale[]> = {
 /** The only texts that may hold a quoted literal. */
 const LITERAL_TEXTS = ['chats.how_to_use_messenger_link']
 
-/** Texts equal to the English one in exactly these catalogs (and different elsewhere). */
-const EQUAL_TO_ENGLISH: Record<string, Locale[]> = {
-  app_title: ['ar', 'de', 'es', 'fr', 'ja', 'zh'],
-  'login.brand_title': ['ar', 'de', 'es', 'fr', 'ja', 'zh'],
-  'build_info.dialog_title': ['de', 'es', 'fr', 'ja', 'ru', 'zh'],
-  'dev_screens.korvel_wallets': ['de', 'es', 'fr', 'ja', 'ru', 'zh'],
-  'chats.placeholder.what_does_it_mean.link': ['ar', 'de', 'es', 'fr', 'ja', 'ru', 'zh'],
-  'chats.how_to_use_messenger_link': ['ar', 'de', 'es', 'fr', 'ja', 'zh'],
-  'home.buy_tokens_btn_link': ['ar', 'de', 'es', 'fr', 'ja', 'zh'],
-  'home.free_tokens_link': ['ar', 'es', 'fr', 'ja', 'zh'],
-  'chats.virtual.tamsy_title': ['de', 'es', 'fr', 'ja', 'zh'],
-  'nodes.ms': ['ar', 'de', 'es', 'fr', 'ja', 'zh'],
-  'nodes.ping': ['de', 'es', 'fr', 'ja', 'zh'],
-  'build_info.pull_request': ['ar', 'de', 'es', 'fr', 'ja', 'zh'],
-  'nodes.socket': ['de', 'es', 'fr'],
-  'build_info.commit': ['de', 'es', 'fr'],
-  'wallets.blockchain': ['de', 'es', 'fr', 'ja'],
-  'build_info.testnet': ['de', 'es', 'fr', 'ja'],
-  'chats.ok': ['de', 'fr', 'ja', 'ru'],
-  'bottom.chats_button': ['de', 'es'],
-  'chats.title': ['de', 'es'],
-  'nodes.host': ['de', 'es'],
-  'options.chats_title': ['de', 'es'],
-  'transfer.amount_percent_10': ['ar', 'ru'],
-  'build_info.version': ['de', 'fr'],
-  error: ['es'],
-  'common.no': ['es'],
-  'options.general_title': ['es'],
-  'transaction.statuses.REJECTED': ['es'],
-  ...Object.fromEntries(
-    [
-      'chats.message',
-      'dev_vibrations.long',
-      'dev_wallets.configuration',
-      'nodes.label',
-      'nodes.service',
-      'options.actions',
-      'options.notification_title',
-      'transaction.confirmations',
-      'transaction.date',
-      'transaction.transactions',
-      'votes.delegate_description',
-      'votes.page_title',
-      'votes.table_head_vote'
-    ].map((key) => [key, ['fr']])
-  ),
-  ...Object.fromEntries(
-    [
-      'login.password_label',
-      'nodes.offline',
-      'nodes.coin',
-      'options.export_keys.passphrase',
-      'scan.no_stream_details',
-      'transaction.status',
-      'votes.delegate_link',
-      'votes.table_head_name',
-      'build_info.branch'
-    ].map((key) => [key, ['de']])
-  )
-}
-
 /** Texts inserted as literal text into a date pattern, which brackets would break. */
 const DATE_TEXTS = ['chats.date_today', 'chats.date_yesterday', 'chats.date_tomorrow']
 
@@ -355,6 +303,10 @@ const parsedOf = (locale: Locale, key: string): Parsed => {
   if (!found) throw new Error(`${locale} has no text for ${key}`)
   return found
 }
+
+/** Whether a locale's text of a key is allowed, and bound, to be the English one. */
+const sameAsEnglish = (locale: Locale, key: string): boolean =>
+  locale !== 'en' && SAME_AS_ENGLISH[locale].includes(key)
 
 /** The translated locales that hold a key, beside English. */
 const localesWith = (key: string): Locale[] =>
@@ -592,14 +544,120 @@ describe('web addresses', () => {
 })
 
 describe('texts equal to English', () => {
+  it('are listed by existing keys, each once per locale', () => {
+    const keys = new Set(englishLeaves.map(([key]) => key))
+    for (const [locale, listed] of Object.entries(SAME_AS_ENGLISH)) {
+      expect(
+        listed.filter((key) => !keys.has(key)),
+        locale
+      ).toEqual([])
+      expect(new Set(listed).size, locale).toBe(listed.length)
+    }
+  })
+
   it('are exactly those listed; every other text is translated', () => {
     const odd = allTexts
       .filter(([locale, key]) => locale !== 'en' && englishText.get(key) !== '')
-      .filter(([locale, key, text]) => {
-        const listed = EQUAL_TO_ENGLISH[key]?.includes(locale) ?? false
-        return (text === englishText.get(key)) !== listed
-      })
+      .filter(
+        ([locale, key, text]) => (text === englishText.get(key)) !== sameAsEnglish(locale, key)
+      )
     expect(named(odd)).toEqual([])
+  })
+
+  it('show the script of their language where English is not allowed', () => {
+    // What is left once placeholders, markup, addresses and code spans are
+    // taken out must hold a letter of the language's own script, if it holds
+    // any letter: a text in Latin letters only is English left in place.
+    const prose = (text: string): string =>
+      text
+        .replace(/\{[^{}]*\}/g, ' ')
+        .replace(/<[^>]*>/g, ' ')
+        .replace(/\bhttps?:\/\/\S+/g, ' ')
+        .replace(/`[^`]*`/g, ' ')
+    const latinOnly = allTexts.filter(([locale, key, text]) => {
+      if (locale === 'en' || sameAsEnglish(locale, key) || CODE_TEXTS.includes(key)) return false
+      const script = OWN_SCRIPT[locale]
+      const rest = prose(text)
+      return script !== undefined && /\p{L}/u.test(rest) && !script.test(rest)
+    })
+    expect(named(latinOnly)).toEqual([])
+  })
+})
+
+describe('the glossary', () => {
+  /** Each language's patterns, by term, from the tables of GLOSSARY.md. */
+  function readGlossary(markdown: string): Partial<Record<Translated, Record<string, RegExp>>> {
+    const found: Partial<Record<Translated, Record<string, RegExp>>> = {}
+    let locale: Translated | undefined
+    for (const line of markdown.split('\n')) {
+      const heading = /^## ([a-z]{2}):/.exec(line)
+      if (heading) {
+        locale = NON_ENGLISH.find((l) => l === heading[1])
+        if (locale) found[locale] = {}
+        continue
+      }
+      if (!locale || !line.startsWith('|')) continue
+      // Cells split at bars not escaped; an escaped bar is part of the pattern.
+      const cells = line
+        .slice(1, -1)
+        .split(/(?<!\\)\|/)
+        .map((cell) => cell.trim().replace(/\\\|/g, '|'))
+      const [term, , checkedAs] = cells
+      const pattern = /^`(.+)`$/.exec(checkedAs ?? '')?.[1]
+      if (term && term in GLOSSARY_TERMS && pattern)
+        found[locale]![term] = new RegExp(pattern, 'iu')
+    }
+    return found
+  }
+
+  const markdown = readFileSync(new URL('../GLOSSARY.md', import.meta.url), 'utf8')
+  const glossary = readGlossary(markdown)
+
+  it('has a section for every translated language, in locale order but ar first', () => {
+    const sections = [...markdown.matchAll(/^## ([a-z]{2}):/gm)].map(([, code]) => code)
+    expect(sections).toEqual(['ar', 'ja', 'ru', 'zh', 'de', 'es', 'fr'])
+  })
+
+  it('names only known terms and keys in its exceptions', () => {
+    const keys = new Set(englishLeaves.map(([key]) => key))
+    for (const [locale, byKey] of Object.entries(WITHOUT_TERM)) {
+      for (const [key, terms] of Object.entries(byKey)) {
+        expect(keys.has(key), `${locale} ${key}`).toBe(true)
+        for (const term of terms) {
+          expect(term in GLOSSARY_TERMS, `${locale} ${key} ${term}`).toBe(true)
+          expect(GLOSSARY_TERMS[term]?.test(englishText.get(key) ?? ''), `${locale} ${key}`).toBe(
+            true
+          )
+        }
+      }
+    }
+  })
+
+  it('is kept: a text whose English names a term renders it as the glossary says', () => {
+    const stray = allTexts.flatMap(([locale, key, text]) => {
+      if (locale === 'en' || sameAsEnglish(locale, key)) return []
+      const english = englishText.get(key) ?? ''
+      const patterns = glossary[locale] ?? {}
+      return Object.entries(patterns)
+        .filter(([term]) => GLOSSARY_TERMS[term]?.test(english))
+        .filter(([term]) => !WITHOUT_TERM[locale][key]?.includes(term))
+        .filter(([, pattern]) => !pattern.test(text))
+        .map(([term]) => `${locale} ${key}: ${term}`)
+    })
+    expect(stray).toEqual([])
+  })
+
+  it('is kept by the exceptions too: a listed text indeed leaves the term out', () => {
+    const needless = Object.entries(WITHOUT_TERM).flatMap(([locale, byKey]) =>
+      Object.entries(byKey).flatMap(([key, terms]) => {
+        const text = localeText.get(locale as Locale)?.get(key)
+        const pattern = (term: string) => glossary[locale as Translated]?.[term]
+        return terms
+          .filter((term) => text !== undefined && pattern(term)?.test(text))
+          .map((term) => `${locale} ${key}: ${term}`)
+      })
+    )
+    expect(needless).toEqual([])
   })
 })
 
