@@ -31,8 +31,10 @@ function nodeKey(seed: Uint8Array) {
   return createPrivateKey({ key: Buffer.concat([prefix, seed]), format: 'der', type: 'pkcs8' })
 }
 
-// A second encoder, written from the byte table alone, so that a misreading of
-// the table cannot pass on both sides.
+// A second encoder, written apart from the page's: the type byte, the timestamp
+// as a little-endian int32, the sender key, the requester key when present, the
+// recipient number as a big-endian uint64, the amount as a little-endian int64,
+// then the asset's bytes. A misreading of the layout cannot pass on both sides.
 function referenceBytes(tx: KrvTransaction): Buffer {
   const parts: Buffer[] = [Buffer.from([tx.type])]
   const timestamp = Buffer.alloc(4)
@@ -305,7 +307,7 @@ describe('transaction bytes, signature and id', () => {
     ]
   ]
 
-  it.each(cases)('encodes %s as the byte table says', (_name, tx, assetLength) => {
+  it.each(cases)('encodes %s in the wire layout', (_name, tx, assetLength) => {
     const bytes = krvCrypto.getBytes(tx)
     expect(hex(bytes)).toBe(referenceBytes(tx).toString('hex'))
     expect(bytes.length).toBe(53 + (tx.requesterPublicKey ? 32 : 0) + assetLength)

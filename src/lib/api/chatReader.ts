@@ -4,14 +4,29 @@
  * checked against the address it is given for before a message is decrypted
  * with it; messages whose keys fail are dropped.
  */
+import type PQueue from 'p-queue'
 import { krvCrypto, type KrvTransaction } from '@/lib/krvCrypto'
 import { ChatMessageType, TransactionType } from '@/lib/constants'
 import { error as logError, warn } from '@/lib/logger'
+import { isRecord } from '@/lib/records'
 import { isStringEqualCI } from '@/lib/textUtils'
-import { NodeRefusalError } from './errors'
+import { answerOf, listOf } from './nodeAnswer'
 import { addressSegment, assertTransactionId } from './requestChecks'
+import type { AccountSession, KrvRequestClient } from './session'
 import { isWelcomeText } from './systemAccounts'
-import type { AccountSession, KrvApi, NodeAnswer } from './krvApi'
+
+const TAG = 'chat-reader'
+
+/** What reading needs of the API client: the node client, the session and the key checks. */
+export interface ChatReaderHost {
+  readonly client: Pick<KrvRequestClient, 'get'>
+  /** Runs the network lookups of recipients' keys one at a time. */
+  readonly keyQueue: Pick<PQueue, 'add'>
+  requireSession(): AccountSession
+  isPublicKeyOfAddress(address: unknown, publicKey: unknown): boolean
+  acceptPublicKey(address: unknown, publicKey: unknown): boolean
+  getPublicKey(address: string): Promise<string>
+}
 
 const PAGE_SIZE = 25
 
@@ -53,24 +68,6 @@ export interface ChatRoomMessages {
   lastOffset: number
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function answerOf(value: unknown): NodeAnswer {
-  return isRecord(value) ? value : {}
-}
-
-/** The list member of an answer; an answer without it is a refusal, not an empty page. */
-function listOf(answer: NodeAnswer, member: string): unknown[] {
-  const list = answer[member]
-  if (!Array.isArray(list)) {
-    const text = typeof answer.error === 'string' && answer.error ? answer.error : undefined
-    throw new NodeRefusalError(text ?? `The node answered without ${member}`, answer)
-  }
-  return list
-}
-
 function chatAssetOf(transaction: unknown): Record<string, unknown> | undefined {
   if (!isRecord(transaction) || !isRecord(transaction.asset)) return undefined
   const chat = transaction.asset.chat
@@ -90,7 +87,7 @@ function heightOf(transaction: unknown): number {
 }
 
 export async function getTransactions(
-  api: KrvApi,
+  api: ChatReaderHost,
   options: TransactionsOptions = {}
 ): Promise<unknown> {
   const session = api.requireSession()
@@ -105,7 +102,7 @@ export async function getTransactions(
 
 /** A confirmed or, failing that, an unconfirmed transaction; null when no node knows it. */
 export async function getTransaction(
-  api: KrvApi,
+  api: ChatReaderHost,
   id: string,
   returnAsset: 0 | 1 = 0
 ): Promise<KrvTransaction | null> {
@@ -120,7 +117,7 @@ export async function getTransaction(
 
 /** The other party's public key, refused unless it derives the other party's address. */
 export function getPartnerPublicKey(
-  api: KrvApi,
+  api: ChatReaderHost,
   transaction: KrvTransaction,
   ownAddress: string
 ): string {
@@ -137,7 +134,7 @@ export function getPartnerPublicKey(
 }
 
 export function decodeTransaction(
-  api: KrvApi,
+  api: ChatReaderHost,
   transaction: KrvTransaction,
   ownAddress: string
 ): DecodedTransaction {
@@ -154,7 +151,7 @@ export function decodeChat(
 ): DecodedTransaction {
   const tx = transaction as DecodedTransaction
   if (!partnerPublicKey) {
-    warn('index', "Error while retrieving a message (no partner's public key) for Tx", transaction)
+    warn(TAG, "Error while retrieving a message (no partner's public key) for Tx", transaction)
     return { ...tx, message: 'chats.unable_to_retrieve_no_public_key', i18n: true }
   }
   const chat = chatAssetOf(tx)
@@ -177,7 +174,7 @@ export function decodeChat(
 }
 
 export async function getChats(
-  api: KrvApi,
+  api: ChatReaderHost,
   fromHeight = 0,
   offset = 0,
   order: 'desc' | 'asc' = 'desc'
@@ -206,7 +203,7 @@ export async function getChats(
     const recipientId = String(tx.recipientId ?? '')
     const key = await api.keyQueue.add(() => api.getPublicKey(recipientId))
     if (!key) {
-      warn('index', `Cannot decode tx ${String(tx.id)}: no public key for account ${recipientId}`)
+      warn(TAG, `Cannot decode tx ${String(tx.id)}: no public key for account ${recipientId}`)
       return undefined
     }
     return decodeChat(session, tx, key)
@@ -218,7 +215,7 @@ export async function getChats(
         if (!isRecord(transaction)) throw new Error('Not a transaction')
         return await handle(transaction as DecodedTransaction)
       } catch (err) {
-        warn('index', 'Failed to parse chat message', { transaction, err })
+        warn(TAG, 'Failed to parse chat message', { transaction, err })
         return undefined
       }
     })
@@ -233,7 +230,7 @@ export async function getChats(
 }
 
 export async function getChatRooms(
-  api: KrvApi,
+  api: ChatReaderHost,
   address: string,
   query: Record<string, unknown> = {}
 ): Promise<ChatRoomsPage> {
@@ -265,7 +262,7 @@ export async function getChatRooms(
           : decodeChat(session, tx, partnerKey ? String(partnerKey) : undefined)
       )
     } catch (err) {
-      warn('index', 'Failed to parse chat message', { chat, err })
+      warn(TAG, 'Failed to parse chat message', { chat, err })
     }
   }
   return {
@@ -286,7 +283,7 @@ function isReaction(transaction: DecodedTransaction): boolean {
  * reactions, or the chat has no more.
  */
 export async function fetchChatRoomMessages(
-  api: KrvApi,
+  api: ChatReaderHost,
   address: string,
   partner: string,
   query: Record<string, unknown> = {},
@@ -333,7 +330,7 @@ export async function fetchChatRoomMessages(
             : decodeChat(session, tx, key ? String(key) : undefined)
         )
       } catch (err) {
-        warn('index', 'Failed to parse chat message', { message, err })
+        warn(TAG, 'Failed to parse chat message', { message, err })
       }
     }
 

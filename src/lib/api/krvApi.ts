@@ -3,22 +3,34 @@
  * signed-in key pair, logs in, reads and registers the account, checks public
  * keys, builds and signs every transaction and sends it through the KRV node
  * client, reads and writes the key-value store and reaches the delegate and
- * block endpoints. The read side (chats, chat rooms, transactions) is in
- * ./chatReader.ts; the coin-address queue and its check are in src/lib/wallets.
+ * block endpoints. It is the facade over the modules that do the work: the
+ * read side (chats, chat rooms, transactions) in ./chatReader.ts, key-value
+ * records in ./keyValueStore.ts, signing and sending with retry in
+ * ./signedSending.ts; the coin-address queue and its check are in src/lib/wallets.
  */
 import { Base64 } from 'js-base64'
 import PQueue from 'p-queue'
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js'
+import { bytesToHex } from '@noble/hashes/utils.js'
 import { krvCrypto, type KeyPair, type KrvTransaction } from '@/lib/krvCrypto'
-import { ACTIVE_DELEGATES, ChatMessageType, EPOCH, TransactionType } from '@/lib/constants'
+import { ACTIVE_DELEGATES, ChatMessageType, TransactionType } from '@/lib/constants'
 import { CHAT_TIME_DELTA } from '@/lib/nodes/constants'
-import { error as logError, warn } from '@/lib/logger'
+import { error as logError } from '@/lib/logger'
+import { isRecord } from '@/lib/records'
 import { isStringEqualCI } from '@/lib/textUtils'
 import { t } from '@/locales'
 import type { AccountAccessor } from './accountAccessor'
 import { MissingPublicKeyError, NoAccountError, NodeRefusalError } from './errors'
+import { answerOf, errorTextOf, type NodeAnswer } from './nodeAnswer'
 import { assertKrvAddress } from './requestChecks'
 import * as reader from './chatReader'
+import * as kvs from './keyValueStore'
+import {
+  basicTransaction,
+  isPublicKeyOfAddress,
+  type AccountSession,
+  type KrvRequestClient
+} from './session'
+import { postSignedOnce, signTransaction } from './signedSending'
 import {
   isPasswordLoginHooks,
   passwordLoginHooksOf,
@@ -33,29 +45,11 @@ import {
   type StoredAddressesSummary
 } from '@/lib/wallets/cryptoAddresses'
 
+export type { AccountSession, KrvNodeClock, KrvRequestClient } from './session'
+export type { NodeAnswer } from './nodeAnswer'
+export { isRecord }
+
 const TAG = 'korvel-api'
-
-/** A node of the KRV client, as far as signing needs it. */
-export interface KrvNodeClock {
-  timeDelta: number
-}
-
-/** What the API client needs of the KRV node client. */
-export interface KrvRequestClient {
-  get(path: string, payload?: unknown): Promise<unknown>
-  post(path: string, payload: unknown): Promise<unknown>
-  sendChatTransaction(transaction: KrvTransaction): Promise<unknown>
-}
-
-/** The signed-in account, captured whole by every operation when it starts. */
-export interface AccountSession {
-  readonly address: string
-  readonly keyPair: KeyPair
-  readonly publicKeyHex: string
-}
-
-/** A node answer: a record whose members are checked where they are read. */
-export type NodeAnswer = Record<string, unknown>
 
 export interface KrvAccount extends NodeAnswer {
   address: string
@@ -78,23 +72,6 @@ export interface KrvApiOptions {
   accessor: AccountAccessor
   /** The store's side of the stored-address check; the root store may also hand it over later. */
   addressCheck?: AddressCheckAccessor
-}
-
-export function isRecord(value: unknown): value is NodeAnswer {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function answerOf(value: unknown): NodeAnswer {
-  return isRecord(value) ? value : {}
-}
-
-function errorTextOf(answer: NodeAnswer, fallback: string): string {
-  return typeof answer.error === 'string' && answer.error !== '' ? answer.error : fallback
-}
-
-function finiteDelta(node: unknown): number {
-  const delta = isRecord(node) ? node.timeDelta : undefined
-  return typeof delta === 'number' && Number.isFinite(delta) ? delta : 0
 }
 
 export class KrvApi {
@@ -224,13 +201,7 @@ export class KrvApi {
   // ---- public keys ----
 
   isPublicKeyOfAddress(address: unknown, publicKey: unknown): boolean {
-    if (typeof address !== 'string' || address === '') return false
-    if (typeof publicKey !== 'string' || publicKey === '') return false
-    try {
-      return isStringEqualCI(krvCrypto.getAddressFromPublicKey(publicKey), address)
-    } catch {
-      return false
-    }
+    return isPublicKeyOfAddress(address, publicKey)
   }
 
   /** Caches a key that derives its address; refuses (and logs) any other. */
@@ -272,12 +243,7 @@ export class KrvApi {
   // ---- transactions ----
 
   createBasicTransaction(type: number, session = this.requireSession()): KrvTransaction {
-    return {
-      type,
-      amount: 0,
-      senderId: session.address,
-      senderPublicKey: session.publicKeyHex
-    } as KrvTransaction
+    return basicTransaction(type, session)
   }
 
   /** Timestamps the transaction `delta` seconds behind the own clock and signs it. */
@@ -286,50 +252,7 @@ export class KrvApi {
     delta: number,
     session = this.requireSession()
   ): KrvTransaction {
-    const { signature: _old, ...unsigned } = transaction
-    const timestamp = Math.floor((Date.now() - EPOCH) / 1000 - delta)
-    const stamped = { ...unsigned, timestamp } as KrvTransaction
-    return { ...stamped, signature: krvCrypto.transactionSign(stamped, session.keyPair) }
-  }
-
-  /**
-   * Posts a transaction signed with the clock difference of the first node
-   * tried, handing the very same signed record to every later node: signing
-   * again would give a new id, so a node that accepted it but lost its answer
-   * could let a second copy through. When a retry is refused (the first node
-   * may already have taken it), the transaction is looked up by its id, and
-   * one the network knows counts as sent.
-   */
-  private async postSignedOnce(
-    path: string,
-    transaction: KrvTransaction,
-    session: AccountSession,
-    wrap: (signed: KrvTransaction) => unknown
-  ): Promise<NodeAnswer> {
-    let signed: KrvTransaction | undefined
-    let attempts = 0
-    const payload = (node: unknown) => {
-      attempts += 1
-      signed ??= this.signTransaction(transaction, finiteDelta(node), session)
-      return wrap(signed)
-    }
-    let refusal: NodeAnswer | undefined
-    try {
-      const answer = answerOf(await this.client.post(path, payload))
-      if (answer.success === true || attempts < 2) return answer
-      refusal = answer
-    } catch (failure) {
-      if (attempts < 2 || !signed) throw failure
-      return this.answerIfKnown(krvCrypto.getTransactionId(signed), failure)
-    }
-    return signed ? this.answerIfKnown(krvCrypto.getTransactionId(signed), refusal) : refusal
-  }
-
-  private async answerIfKnown(id: string, failure: unknown): Promise<NodeAnswer> {
-    const known = await this.getTransaction(id).catch(() => null)
-    if (known) return { success: true, transactionId: id }
-    if (isRecord(failure)) return failure
-    throw failure
+    return signTransaction(transaction, delta, session)
   }
 
   createChatTransaction(params: ChatTransactionParams): KrvTransaction {
@@ -348,7 +271,7 @@ export class KrvApi {
       recipientId: to,
       asset: { chat: { message: box.message, own_message: box.nonce, type } }
     } as KrvTransaction
-    return this.signTransaction(transaction, CHAT_TIME_DELTA, session)
+    return signTransaction(transaction, CHAT_TIME_DELTA, session)
   }
 
   sendChatTransaction(transaction: KrvTransaction): Promise<unknown> {
@@ -398,7 +321,8 @@ export class KrvApi {
       amount: krvCrypto.prepareAmount(amount),
       recipientId
     } as KrvTransaction
-    const answer = await this.postSignedOnce(
+    const answer = await postSignedOnce(
+      this,
       '/api/transactions/process',
       transaction,
       session,
@@ -418,30 +342,14 @@ export class KrvApi {
       recipientId: session.address,
       asset: { votes }
     } as KrvTransaction
-    return this.postSignedOnce('/api/accounts/delegates', transaction, session, (signed) => signed)
+    return postSignedOnce(this, '/api/accounts/delegates', transaction, session, (signed) => signed)
   }
 
   // ---- key-value store ----
 
   /** Writes a key-value record; the node's answer (callers check `success`). */
   async storeKvsValue(key: string, value: unknown, encrypt = false): Promise<unknown> {
-    const session = this.requireSession()
-    let stored: string
-    if (encrypt) {
-      const box = krvCrypto.encodeValue(value, session.keyPair.privateKey)
-      stored = JSON.stringify({ message: box.message, nonce: box.nonce })
-    } else if (typeof value === 'string') {
-      stored = value
-    } else {
-      throw new TypeError('A key-value value stored unencrypted must be text')
-    }
-    const transaction = {
-      ...this.createBasicTransaction(TransactionType.STATE, session),
-      asset: { state: { key, value: stored, type: 0 } }
-    } as KrvTransaction
-    return this.postSignedOnce('/api/states/store', transaction, session, (signed) => ({
-      transaction: signed
-    }))
+    return kvs.storeKvsValue(this, this.requireSession(), key, value, encrypt)
   }
 
   /**
@@ -450,89 +358,18 @@ export class KrvApi {
    * there is none); more: the list of state transactions. Null when the node
    * refused the read.
    */
-  async getKvsValue(key: string, owner?: string, records = 1): Promise<unknown> {
-    const session = this.session
-    const senderId = owner || session?.address
-    if (!senderId) throw new NoAccountError()
-    const answer = answerOf(
-      await this.client.get('/api/states/get', {
-        senderId,
-        key,
-        orderBy: 'timestamp:desc',
-        limit: records
-      })
-    )
-    if (answer.success !== true || !Array.isArray(answer.transactions)) return null
-    const trusted = answer.transactions.filter((tx: unknown) =>
-      this.isTrustedStateRecord(tx, senderId, key)
-    )
-    if (records > 1) return trusted
-    const newest = trusted[0] as KrvTransaction | undefined
-    if (!newest) return undefined
-    return this.parseKvsValue(String(newest.asset?.state?.value ?? ''), session)
+  getKvsValue(key: string, owner?: string, records = 1): Promise<unknown> {
+    return kvs.getKvsValue(this, this.session, key, owner, records)
   }
 
-  /**
-   * Whether a state transaction from a node is a record of `owner` under `key`
-   * that the owner signed: its key derives the owner's address and its
-   * signature verifies. A node can leave records out, but cannot plant one.
-   */
+  /** Whether a state transaction from a node is a record of `owner` under `key` that the owner signed. */
   isTrustedStateRecord(tx: unknown, owner: string, key: string): boolean {
-    try {
-      if (!isRecord(tx) || tx.type !== TransactionType.STATE) return false
-      const asset = isRecord(tx.asset) ? tx.asset : undefined
-      const state = asset && isRecord(asset.state) ? asset.state : undefined
-      if (!state || state.key !== key || typeof state.value !== 'string') return false
-      if (!isStringEqualCI(tx.senderId, owner)) return false
-      if (!this.isPublicKeyOfAddress(owner, tx.senderPublicKey)) return false
-      if (typeof tx.signature !== 'string' || typeof tx.timestamp !== 'number') return false
-      const unsigned: Record<string, unknown> = {
-        type: tx.type,
-        amount: Number(tx.amount ?? 0),
-        senderId: tx.senderId,
-        senderPublicKey: tx.senderPublicKey,
-        timestamp: tx.timestamp,
-        asset: { state: { key: state.key, value: state.value, type: Number(state.type ?? 0) } }
-      }
-      if (typeof tx.recipientId === 'string' && tx.recipientId !== '') {
-        unsigned.recipientId = tx.recipientId
-      }
-      if (typeof tx.requesterPublicKey === 'string' && tx.requesterPublicKey !== '') {
-        unsigned.requesterPublicKey = tx.requesterPublicKey
-      }
-      const hash = krvCrypto.getHash(unsigned as unknown as KrvTransaction)
-      return krvCrypto.verify(
-        hash,
-        hexToBytes(tx.signature),
-        hexToBytes(tx.senderPublicKey as string)
-      )
-    } catch {
-      return false
-    }
+    return kvs.isTrustedStateRecord(tx, owner, key)
   }
 
   /** A stored value: plain text as it is, an encrypted record opened with the account's key. */
   parseKvsValue(text: string, session = this.session): unknown {
-    let parsed: unknown
-    try {
-      parsed = JSON.parse(text)
-    } catch {
-      return text
-    }
-    if (isRecord(parsed) && 'nonce' in parsed) {
-      try {
-        if (!session) throw new NoAccountError()
-        return krvCrypto.decodeValue(
-          parsed.message as string,
-          session.keyPair.privateKey,
-          parsed.nonce as string
-        )
-      } catch (failure) {
-        warn('index', 'Failed to parse encoded value', failure)
-        throw failure
-      }
-    }
-    return parsed
+    return kvs.parseKvsValue(text, session)
   }
 
   // ---- coin addresses ----

@@ -1,5 +1,6 @@
 import type { NodeListKind, NodeType } from './constants'
 import { nodeTypes } from './constants'
+import { isRecord } from '@/lib/records'
 
 export const NODES_STATE_STORAGE = 'NODES_STATE_STORAGE'
 export const NODES_OPTIONS_STORAGE = 'NODES_OPTIONS_STORAGE'
@@ -104,10 +105,6 @@ function defaultNodesOptions(): NodesOptions {
     options[type] = { node: { useFastest: false }, service: { useFastest: false } }
   }
   return options
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The one place the node clients read and write the user's node choices. */

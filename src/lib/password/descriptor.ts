@@ -1,4 +1,5 @@
 import { bytesToHex } from '@noble/hashes/utils.js'
+import { isRecord } from '../records'
 
 /** Local-storage key of the key-derivation descriptor. */
 export const PASSWORD_KDF_STORAGE_KEY = 'krv-password-kdf'
@@ -52,8 +53,8 @@ export function isPasswordHash(value: unknown): value is string {
 
 /** Only the fixed parameters count; any other cost, length or salt form is not ours. */
 export function isValidPasswordKdfDescriptor(value: unknown): value is PasswordKdfDescriptor {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
-  const d = value as Record<string, unknown>
+  if (!isRecord(value)) return false
+  const d = value
   return (
     d.v === PASSWORD_KDF_PARAMS.v &&
     d.alg === PASSWORD_KDF_PARAMS.alg &&

@@ -9,6 +9,8 @@ import { cryptosConfig } from '@/lib/constants/cryptos'
 import { warn } from '@/lib/logger'
 import { isStringEqualCI } from '@/lib/textUtils'
 
+const TAG = 'crypto-addresses'
+
 /** What these functions need of the KRV API client. */
 export interface CryptoAddressApi {
   readonly currentAddress: string | undefined
@@ -133,7 +135,7 @@ export class CryptoAddressQueue {
       const answer = await this.api.storeKvsValue(key, address)
       return (answer as { success?: unknown } | null)?.success === true
     } catch (failure) {
-      warn('index', `Failed to store crypto address for ${key}.`, failure)
+      warn(TAG, `Failed to store crypto address for ${key}.`, failure)
       return false
     } finally {
       this.running.delete(crypto)
@@ -242,7 +244,7 @@ export function validateStoredCryptoAddresses(
         )
       })
       .catch((failure: unknown) => {
-        warn('index', `Failed to read the stored ${coin} address`, failure)
+        warn(TAG, `Failed to read the stored ${coin} address`, failure)
       })
       .finally(() => checksInFlight.delete(flight))
   }

@@ -1,6 +1,7 @@
 import type { NodeEntry } from '../cryptos'
 import { deepFreeze } from '../cryptos/derive'
 import type { NetworkKey, NodesConfig } from './types'
+import { isRecord } from '../../records'
 
 /** The network file does not have the shape of the node and service lists. */
 export class NetworkFileError extends Error {
@@ -22,10 +23,6 @@ const serviceNames: Record<NetworkKey, readonly string[]> = {
 }
 
 const networkKeys = Object.keys(serviceNames) as NetworkKey[]
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function expectRecord(value: unknown, path: string, allowed: readonly string[]) {
   if (!isRecord(value)) throw new NetworkFileError(path, 'must be an object')

@@ -5,6 +5,7 @@ import { HealthNode } from '../HealthNode'
 import type { HealthCheckResult, NodeListEntry } from '../HealthNode'
 import { sendNodeRequest } from '../request'
 import type { NodeRequestOptions } from '../request'
+import { isRecord } from '@/lib/records'
 
 /** What the KRV node's status answer gives. */
 export interface KrvNodeInfo {
@@ -20,9 +21,7 @@ export type KrvRequestOptions = Pick<
 >
 
 function record(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined
+  return isRecord(value) ? value : undefined
 }
 
 /** One health-checked KRV node speaking the node's REST interface. */
