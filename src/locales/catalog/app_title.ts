@@ -1,5 +1,6 @@
 import type { EntryTexts } from './types'
 
 export default {
+  de: 'KORVEL',
   en: 'KORVEL'
 } satisfies EntryTexts<string>

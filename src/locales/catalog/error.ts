@@ -1,5 +1,6 @@
 import type { EntryTexts } from './types'
 
 export default {
+  de: 'Fehler',
   en: 'Error'
 } satisfies EntryTexts<string>
