@@ -2,5 +2,6 @@ import type { EntryTexts } from './types'
 
 export default {
   de: 'KORVEL',
-  en: 'KORVEL'
+  en: 'KORVEL',
+  es: 'KORVEL'
 } satisfies EntryTexts<string>

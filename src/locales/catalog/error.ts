@@ -2,5 +2,6 @@ import type { EntryTexts } from './types'
 
 export default {
   de: 'Fehler',
-  en: 'Error'
+  en: 'Error',
+  es: 'Error'
 } satisfies EntryTexts<string>
