@@ -3,5 +3,6 @@ import type { EntryTexts } from './types'
 export default {
   de: 'KORVEL',
   en: 'KORVEL',
-  es: 'KORVEL'
+  es: 'KORVEL',
+  fr: 'KORVEL'
 } satisfies EntryTexts<string>

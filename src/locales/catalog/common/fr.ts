@@ -1,0 +1,9 @@
+import type en from './en'
+import type { SameTree } from '../types'
+
+export default {
+  cancel: 'Annuler',
+  confirm: 'Confirmer',
+  no: 'Non',
+  yes: 'Oui'
+} satisfies SameTree<typeof en>
