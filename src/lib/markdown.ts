@@ -1,9 +1,9 @@
 // Chat message text as the bubbles, previews and notifications show it: markdown
 // rendered to sanitised HTML, plain escaping, and a one-line plain-text summary.
 import MarkdownIt from 'markdown-it'
-import type { StateCore, Token } from 'markdown-it'
+import type { MarkdownIt as Markdown, StateCore, Token } from 'markdown-it'
 import DOMPurify from 'dompurify'
-import type { Config, DOMPurify as Purifier } from 'dompurify'
+import type { Config, DOMPurify as Purifier, WindowLike } from 'dompurify'
 import { allowedUriSchemePattern, isAllowedUri } from './uriSchemes'
 
 export {
@@ -102,7 +102,7 @@ function foldLinks(state: StateCore): void {
         label += labelText(children[j] as Token)
       }
       const link = new state.Token('link', 'a', 0)
-      link.attrs = [['href', token.attrGet('href') ?? '']]
+      link.attrs = [['href', String(token.attrGet('href') ?? '')]]
       link.content = label
       link.markup = token.markup
       folded.push(link)
@@ -142,7 +142,7 @@ function markTaskItems(state: StateCore): void {
 // ---------------------------------------------------------------------------
 // The renderer, configured once
 
-function createRenderer(): MarkdownIt {
+function createRenderer(): Markdown {
   const md = new MarkdownIt('default', { html: true, linkify: true, breaks: true })
   // Every link reaches the link rule, which shows a refused one as its label
   // (the parser would otherwise leave it as its raw source text).
@@ -160,7 +160,7 @@ function createRenderer(): MarkdownIt {
     (tokens[idx]?.meta as { checked?: boolean } | null)?.checked ? '\u2611 ' : '\u2610 '
   rules.link = (tokens, idx) => {
     const token = tokens[idx] as Token
-    return renderLink(token.attrGet('href') ?? '', token.content)
+    return renderLink(String(token.attrGet('href') ?? ''), token.content)
   }
   return md
 }
@@ -228,7 +228,7 @@ let purifier: Purifier | undefined
 
 function getPurifier(): Purifier {
   if (!purifier) {
-    const win = (globalThis as { window?: Window }).window
+    const win = (globalThis as { window?: WindowLike }).window
     if (!win?.document) throw new Error('Sanitising HTML needs a document')
     purifier = DOMPurify(win)
   }
