@@ -60,6 +60,11 @@ describe('tests over the coin table', () => {
     ['KRV', '', false],
     ['ETH', '0x' + 'a'.repeat(40), true],
     ['ETH', '0x' + 'a'.repeat(39), false],
+    // A mixed-case address carries a checksum, which must hold.
+    ['ETH', '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed', true],
+    ['ETH', '0x5AAeb6053F3E94C9b9A09f33669435E7Ef1BeAed', false],
+    ['USDT', '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAeD', false],
+    ['USDT', '0x5AAEB6053F3E94C9B9A09F33669435E7EF1BEAED', true],
     ['BTC', '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', true],
     ['NOPE', 'U1234567890', false],
     ['KRV', null, false]

@@ -6,6 +6,7 @@ import {
   mdiCloseCircleOutline,
   mdiHelpCircleOutline
 } from '@mdi/js'
+import { isValidEthAddress } from '@/lib/eth/address'
 import { getCryptoConfig, isCryptoSymbol, isErc20 as isErc20Config } from './cryptos'
 
 /** Transaction kinds, numbered as the KORVEL network numbers them. */
@@ -146,7 +147,9 @@ export function isValidAddress(symbol: unknown, address: unknown): boolean {
     pattern = new RegExp(config.regexAddress)
     addressPatterns.set(config.symbol, pattern)
   }
-  return pattern.test(address)
+  if (!pattern.test(address)) return false
+  // A mistyped letter of a checksummed ETH address must not pass as another address.
+  return config.symbol === 'ETH' || isErc20Config(config) ? isValidEthAddress(address) : true
 }
 
 // ---------------------------------------------------------------------------

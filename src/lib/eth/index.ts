@@ -1,0 +1,6 @@
+export * from './account'
+export * from './address'
+export * from './units'
+export * from './abi'
+export * from './mapping'
+export * from './indexerRows'
