@@ -4,5 +4,6 @@ export default {
   de: 'KORVEL',
   en: 'KORVEL',
   es: 'KORVEL',
-  fr: 'KORVEL'
+  fr: 'KORVEL',
+  ru: 'КОРВЕЛ'
 } satisfies EntryTexts<string>

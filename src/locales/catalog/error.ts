@@ -4,5 +4,6 @@ export default {
   de: 'Fehler',
   en: 'Error',
   es: 'Error',
-  fr: 'Erreur'
+  fr: 'Erreur',
+  ru: 'Ошибка'
 } satisfies EntryTexts<string>
