@@ -5,5 +5,6 @@ export default {
   en: 'KORVEL',
   es: 'KORVEL',
   fr: 'KORVEL',
+  ja: 'KORVEL',
   ru: 'КОРВЕЛ'
 } satisfies EntryTexts<string>

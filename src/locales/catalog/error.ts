@@ -5,5 +5,6 @@ export default {
   en: 'Error',
   es: 'Error',
   fr: 'Erreur',
+  ja: 'エラー',
   ru: 'Ошибка'
 } satisfies EntryTexts<string>
