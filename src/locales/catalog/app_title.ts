@@ -6,5 +6,6 @@ export default {
   es: 'KORVEL',
   fr: 'KORVEL',
   ja: 'KORVEL',
-  ru: 'КОРВЕЛ'
+  ru: 'КОРВЕЛ',
+  zh: 'KORVEL'
 } satisfies EntryTexts<string>

@@ -6,5 +6,6 @@ export default {
   es: 'Error',
   fr: 'Erreur',
   ja: 'エラー',
-  ru: 'Ошибка'
+  ru: 'Ошибка',
+  zh: '错误'
 } satisfies EntryTexts<string>
