@@ -1,6 +1,7 @@
 import type { EntryTexts } from './types'
 
 export default {
+  ar: 'KORVEL',
   de: 'KORVEL',
   en: 'KORVEL',
   es: 'KORVEL',

@@ -1,6 +1,7 @@
 import type { EntryTexts } from './types'
 
 export default {
+  ar: 'خطأ',
   de: 'Fehler',
   en: 'Error',
   es: 'Error',
