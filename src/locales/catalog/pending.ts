@@ -7,28 +7,12 @@ import type { TextGroup } from './index'
  * a group here once its translation issue has added all seven languages.
  */
 export const PENDING_GROUPS: readonly TextGroup[] = [
-  'app_title',
-  'bottom',
   'chats/view',
   'chats/built_in',
-  'common',
-  'connection',
-  'dev_screens',
-  'dev_vibrations',
-  'dev_wallets',
-  'error',
-  'errors',
   'home',
   'warning_on_addresses',
-  'login',
-  'login_via_password',
-  'nodes',
-  'notifications',
-  'options',
-  'scan',
   'transaction',
   'transfer',
   'votes',
-  'wallets',
-  'build_info'
+  'wallets'
 ]
