@@ -610,6 +610,13 @@ describe('the glossary', () => {
     return found
   }
 
+  /**
+   * The English words of a text: a placeholder such as `{address}` names a
+   * value, not the term, and the translation rightly keeps it as it is.
+   */
+  const englishWords = (key: string): string =>
+    (englishText.get(key) ?? '').replace(/\{[^{}]*\}/g, ' ')
+
   const markdown = readFileSync(new URL('../GLOSSARY.md', import.meta.url), 'utf8')
   const glossary = readGlossary(markdown)
 
@@ -625,9 +632,7 @@ describe('the glossary', () => {
         expect(keys.has(key), `${locale} ${key}`).toBe(true)
         for (const term of terms) {
           expect(term in GLOSSARY_TERMS, `${locale} ${key} ${term}`).toBe(true)
-          expect(GLOSSARY_TERMS[term]?.test(englishText.get(key) ?? ''), `${locale} ${key}`).toBe(
-            true
-          )
+          expect(GLOSSARY_TERMS[term]?.test(englishWords(key)), `${locale} ${key}`).toBe(true)
         }
       }
     }
@@ -636,7 +641,7 @@ describe('the glossary', () => {
   it('is kept: a text whose English names a term renders it as the glossary says', () => {
     const stray = allTexts.flatMap(([locale, key, text]) => {
       if (locale === 'en' || sameAsEnglish(locale, key)) return []
-      const english = englishText.get(key) ?? ''
+      const english = englishWords(key)
       const patterns = glossary[locale] ?? {}
       return Object.entries(patterns)
         .filter(([term]) => GLOSSARY_TERMS[term]?.test(english))
