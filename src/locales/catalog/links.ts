@@ -10,6 +10,7 @@ export const links = {
   howToStartArticle: `${SITE}/blog/how-to-start-with-a-blockchain-messenger`,
   buyTokens: `${SITE}/buy-krv`,
   freeTokens: `${SITE}/free-krv`,
+  freeTokensDe: `${SITE}/de/free-krv`,
   donate: `${SITE}/donate`,
   safetyTips: `${SITE}/blog/safety-tips`,
   forgingPoolsArticle: `${SITE}/blog/forging-pools`,

@@ -1,4 +1,5 @@
 import en from './en'
+import de from './de'
 import type { EntryTexts } from '../types'
 
-export default { en } satisfies EntryTexts<typeof en>
+export default { en, de } satisfies EntryTexts<typeof en>
