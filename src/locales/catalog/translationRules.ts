@@ -203,7 +203,8 @@ export const WITHOUT_TERM: Readonly<
 > = {
   ar: {},
   de: {},
-  es: {},
+  // The word for wallet stands before the product name in the prefix; the suffix stays empty.
+  es: { 'home.wallet_crypto_korvel_suffix': ['wallet'] },
   fr: {},
   ja: {},
   ru: {},
