@@ -58,7 +58,7 @@ export default {
     warning: 'Advertencia',
     headline: 'La cuenta de tu contacto podría estar comprometida',
     about:
-      'Los usuarios pueden recibir transferencias de criptomonedas directamente en el chat porque KORVEL guarda las direcciones de sus carteras en su blockchain. Guardar una dirección está protegido por la frase secreta de la cuenta.',
+      'Los usuarios pueden recibir transferencias de criptomonedas directamente en el chat porque KORVEL guarda las direcciones de sus carteras en su blockchain. Guardar una dirección requiere la frase secreta de la cuenta.',
     specifics_many_addresses:
       'La cuenta {partner_account}{partner_name} tiene varias direcciones de {crypto} guardadas: {manyAddresses}. Es posible que tu contacto nunca reciba esta transferencia.',
     reasons: 'Es posible que esta cuenta esté controlada por estafadores.',

@@ -26,5 +26,5 @@ export default {
   upvotes: 'Votos a favor',
   vote_button_text: 'Votar',
   vote_request_limit: 'Límite de votos por solicitud: {limit}',
-  waiting_confirmations: 'Transacción en curso, espera…'
+  waiting_confirmations: 'Transacción en curso, espera un momento…'
 } satisfies SameTree<typeof en>
