@@ -53,7 +53,7 @@ export default {
   legacy_address_title: 'Empfänger hat ein veraltetes {crypto}-Wallet',
   page_title: 'Geld senden',
   send_button: 'Senden',
-  to_address_label: 'An Adresse',
+  to_address_label: 'Empfängeradresse',
   to_name_label: 'An {name}',
   warning_on_partner_address: {
     warning: 'Warnung',

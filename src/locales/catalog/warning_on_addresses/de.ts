@@ -15,7 +15,7 @@ export default {
   reasons:
     'Ihr Konto ist möglicherweise kompromittiert. Vielleicht haben Sie Ihre Passphrase in eine echt wirkende Phishing-App eingegeben, oder Angreifer haben sich Zugang dazu verschafft.',
   what_to_do:
-    'Wir empfehlen, alle Kryptowerte von diesem Konto auf ein neues zu übertragen. Stellen Sie sicher, dass Ihr Gerät sicher ist, und öffnen Sie die App nur aus vertrauenswürdigen Quellen. Denken Sie daran, dass allein Sie für die Sicherheit Ihres Kontos verantwortlich sind.',
+    'Wir empfehlen, alle Kryptowerte von diesem Konto auf ein neues zu übertragen. Achten Sie darauf, dass Ihr Gerät sicher ist, und öffnen Sie die App nur aus vertrauenswürdigen Quellen. Denken Sie daran, dass allein Sie für die Sicherheit Ihres Kontos verantwortlich sind.',
   hide_button: 'Verstanden',
   forget_button: 'Auf diesem Gerät nicht mehr anzeigen'
 } satisfies SameTree<typeof en>
