@@ -205,7 +205,7 @@ export const WITHOUT_TERM: Readonly<
   de: {},
   // The word for wallet stands before the product name in the prefix; the suffix stays empty.
   es: { 'home.wallet_crypto_korvel_suffix': ['wallet'] },
-  fr: {},
+  fr: { 'home.wallet_crypto_korvel_suffix': ['wallet'] },
   ja: {},
   ru: {},
   zh: {}

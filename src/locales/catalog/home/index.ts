@@ -1,6 +1,7 @@
 import en from './en'
 import de from './de'
 import es from './es'
+import fr from './fr'
 import type { EntryTexts } from '../types'
 
-export default { en, de, es } satisfies EntryTexts<typeof en>
+export default { en, de, es, fr } satisfies EntryTexts<typeof en>
