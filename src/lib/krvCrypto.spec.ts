@@ -132,6 +132,15 @@ describe('public vectors', () => {
     expect(krvCrypto.verify(new Uint8Array(0), new Uint8Array(63), unhex(v.public))).toBe(false)
   })
 
+  it('verify refuses the identity key, which under lenient rules signs every message', () => {
+    const identity = unhex('01' + '00'.repeat(31))
+    const zeroS = Uint8Array.from([...identity, ...new Uint8Array(32)])
+    for (const message of [new Uint8Array(0), unhex('72'), unhex('deadbeef')]) {
+      expect(krvCrypto.verify(message, new Uint8Array(64), identity)).toBe(false)
+      expect(krvCrypto.verify(message, zeroS, identity)).toBe(false)
+    }
+  })
+
   // BIP-39 reference vectors (English, extra passphrase "TREZOR").
   const bip39 = [
     [

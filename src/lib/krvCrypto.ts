@@ -27,6 +27,7 @@ import {
 } from './bytes'
 import { boxKeyFor, ownKeysFor, type OwnKeys } from './krvKeyCache'
 import { seedCache } from './seedCache'
+import { verifyStrict } from './ed25519Strict'
 
 export { CryptoInputError } from './bytes'
 
@@ -332,13 +333,9 @@ function verify(hash: Uint8Array, signature: Uint8Array, publicKey: Uint8Array):
   const message = bytesOnly(hash)
   const sig = bytesOnly(signature)
   const key = bytesOnly(publicKey)
-  try {
-    // Strict RFC 8032 decoding, as the nodes check.
-    return ed25519.verify(sig, message, key, { zip215: false })
-  } catch {
-    // Wrong lengths and points that do not decode are simply not valid signatures.
-    return false
-  }
+  // Strict rules, as the nodes check: wrong lengths, non-canonical and
+  // small-order points are simply not valid signatures.
+  return verifyStrict(message, sig, key)
 }
 
 function transactionSign(tx: KrvTransaction, keyPair: SigningKey): string {

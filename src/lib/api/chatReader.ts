@@ -13,6 +13,7 @@ import { isStringEqualCI } from '@/lib/textUtils'
 import { answerOf, listOf } from './nodeAnswer'
 import { addressSegment, assertTransactionId } from './requestChecks'
 import type { AccountSession, KrvRequestClient } from './session'
+import { verifyPaymentRecord } from './signedRecords'
 import { isWelcomeText } from './systemAccounts'
 
 const TAG = 'chat-reader'
@@ -29,6 +30,9 @@ export interface ChatReaderHost {
 }
 
 const PAGE_SIZE = 25
+
+/** Pages one paged chat-room read fetches at most; the caller goes on from `lastOffset`. */
+export const MAX_ROOM_PAGES = 10
 
 /** A transaction as this module delivers it; chat messages carry their decrypted `message`. */
 export type DecodedTransaction = KrvTransaction & {
@@ -86,6 +90,7 @@ function heightOf(transaction: unknown): number {
   return Number.isFinite(height) ? height : 0
 }
 
+/** The node's answer to the account's transaction list, without transfers their senders did not sign. */
 export async function getTransactions(
   api: ChatReaderHost,
   options: TransactionsOptions = {}
@@ -97,22 +102,45 @@ export async function getTransactions(
   if (options.fromHeight) query['and:fromHeight'] = options.fromHeight
   if (options.type) query['and:type'] = options.type
   if (options.orderBy) query.orderBy = options.orderBy
-  return api.client.get('/api/transactions', query)
+  const answer = await api.client.get('/api/transactions', query)
+  if (!isRecord(answer) || !Array.isArray(answer.transactions)) return answer
+  const list: unknown[] = answer.transactions
+  const verdicts = await Promise.all(list.map(verifyPaymentRecord))
+  return { ...answer, transactions: list.filter((_tx, i) => verdicts[i]) }
 }
 
-/** A confirmed or, failing that, an unconfirmed transaction; null when no node knows it. */
+function chatMessageWithoutAsset(tx: Record<string, unknown>): boolean {
+  return tx.type === TransactionType.CHAT_MESSAGE && !chatAssetOf(tx)
+}
+
+/**
+ * A confirmed or, failing that, an unconfirmed transaction; null when no node
+ * knows it, or when what a node gives is not that transaction or is a payment
+ * its sender did not sign.
+ */
 export async function getTransaction(
   api: ChatReaderHost,
   id: string,
   returnAsset: 0 | 1 = 0
 ): Promise<KrvTransaction | null> {
   const query = { id: assertTransactionId(id), returnAsset }
-  let answer = answerOf(await api.client.get('/api/transactions/get', query))
+  let path = '/api/transactions/get'
+  let answer = answerOf(await api.client.get(path, query))
   if (answer.success !== true) {
-    answer = answerOf(await api.client.get('/api/transactions/unconfirmed/get', query))
+    path = '/api/transactions/unconfirmed/get'
+    answer = answerOf(await api.client.get(path, query))
   }
-  if (answer.success !== true || !isRecord(answer.transaction)) return null
-  return answer.transaction as unknown as KrvTransaction
+  let tx = answer.success === true ? answer.transaction : undefined
+  if (!isRecord(tx)) return null
+  // The chat box is part of the signed bytes: an amount in chat is checked with it.
+  if (chatMessageWithoutAsset(tx) && tx.amount) {
+    const full = answerOf(await api.client.get(path, { ...query, returnAsset: 1 }))
+    tx = isRecord(full.transaction) ? full.transaction : undefined
+    if (!isRecord(tx)) return null
+  }
+  if (tx.id !== query.id || !(await verifyPaymentRecord(tx))) return null
+  if (returnAsset === 0 && tx.type === TransactionType.CHAT_MESSAGE) tx = { ...tx, asset: {} }
+  return tx as unknown as KrvTransaction
 }
 
 /** The other party's public key, refused unless it derives the other party's address. */
@@ -192,6 +220,7 @@ export async function getChats(
   const last = received[received.length - 1]
 
   const handle = async (tx: DecodedTransaction): Promise<DecodedTransaction | undefined> => {
+    if (!(await verifyPaymentRecord(tx))) return undefined
     if (tx.type === TransactionType.SEND) return tx
     if (isStringEqualCI(tx.recipientId, session.address)) {
       // The sender's key arrives with the message: check it here and cache it.
@@ -229,6 +258,64 @@ export async function getChats(
   }
 }
 
+/**
+ * One message of a chat room, checked and decrypted; undefined when it is
+ * dropped: a service message, a partner key that does not derive the
+ * partner's address (a key without an address included), a payment its
+ * sender did not sign. `cacheKey` caches the partner's key once it passed.
+ */
+async function roomMessage(
+  api: ChatReaderHost,
+  session: AccountSession,
+  address: string,
+  tx: DecodedTransaction,
+  cacheKey: boolean
+): Promise<DecodedTransaction | undefined> {
+  if (!isNotSignalMessage(tx)) return undefined
+  const ownIsSender = isStringEqualCI(tx.senderId, address)
+  const counterpartyId = ownIsSender ? tx.recipientId : tx.senderId
+  const key = ownIsSender ? tx.recipientPublicKey : tx.senderPublicKey
+  if (key) {
+    if (cacheKey) {
+      if (!api.acceptPublicKey(counterpartyId, key)) return undefined
+    } else if (!api.isPublicKeyOfAddress(counterpartyId, key)) {
+      logError('korvel-api', 'Dropped a message whose public key does not match its address', {
+        counterpartyId,
+        messageId: tx.id
+      })
+      return undefined
+    }
+  }
+  if (!(await verifyPaymentRecord(tx))) return undefined
+  if (tx.type === TransactionType.SEND) return tx
+  return decodeChat(session, tx, key ? String(key) : undefined)
+}
+
+/** The room messages of a page that could be used, in page order; each failure is logged and dropped. */
+async function roomMessages(
+  api: ChatReaderHost,
+  session: AccountSession,
+  address: string,
+  items: unknown[],
+  transactionOf: (item: unknown) => unknown,
+  logged: 'chat' | 'message',
+  cacheKey: boolean
+): Promise<DecodedTransaction[]> {
+  const results = await Promise.all(
+    items.map(async (item) => {
+      try {
+        const tx = transactionOf(item)
+        if (!isRecord(tx)) throw new Error('Not a transaction')
+        return await roomMessage(api, session, address, tx as DecodedTransaction, cacheKey)
+      } catch (err) {
+        warn(TAG, 'Failed to parse chat message', { [logged]: item, err })
+        return undefined
+      }
+    })
+  )
+  return results.filter((tx): tx is DecodedTransaction => tx !== undefined)
+}
+
 export async function getChatRooms(
   api: ChatReaderHost,
   address: string,
@@ -246,25 +333,11 @@ export async function getChatRooms(
     })
   )
   const chats = listOf(answer, 'chats')
-  const messages: DecodedTransaction[] = []
-  for (const chat of chats) {
-    try {
-      if (!isRecord(chat) || !isRecord(chat.lastTransaction)) throw new Error('No last transaction')
-      const tx = chat.lastTransaction as DecodedTransaction
-      if (!isNotSignalMessage(tx)) continue
-      const ownIsSender = tx.senderId === address
-      const partnerId = ownIsSender ? tx.recipientId : tx.senderId
-      const partnerKey = ownIsSender ? tx.recipientPublicKey : tx.senderPublicKey
-      if (partnerId && partnerKey && !api.acceptPublicKey(partnerId, partnerKey)) continue
-      messages.push(
-        tx.type === TransactionType.SEND
-          ? tx
-          : decodeChat(session, tx, partnerKey ? String(partnerKey) : undefined)
-      )
-    } catch (err) {
-      warn(TAG, 'Failed to parse chat message', { chat, err })
-    }
+  const lastTransactionOf = (chat: unknown) => {
+    if (!isRecord(chat) || !isRecord(chat.lastTransaction)) throw new Error('No last transaction')
+    return chat.lastTransaction
   }
+  const messages = await roomMessages(api, session, address, chats, lastTransactionOf, 'chat', true)
   return {
     messages,
     count: answer.count,
@@ -280,7 +353,9 @@ function isReaction(transaction: DecodedTransaction): boolean {
 /**
  * One chat room's messages from the query's offset. With `paged`, keeps
  * fetching pages until it holds more than `limit` messages that are not
- * reactions, or the chat has no more.
+ * reactions, or the chat has no more; but never more than `MAX_ROOM_PAGES`
+ * pages in one call, and it stops at a page that brings no message it has
+ * not seen, so that a node that ignores `offset` cannot keep it running.
  */
 export async function fetchChatRoomMessages(
   api: ChatReaderHost,
@@ -301,41 +376,27 @@ export async function fetchChatRoomMessages(
   let offset = Number(base.offset) || 0
   let participants: unknown
   const kept: DecodedTransaction[] = []
+  const seen = new Set<unknown>()
 
-  for (;;) {
+  for (let pages = 1; ; pages++) {
     const answer = answerOf(await api.client.get(path, { ...base, offset, limit }))
     participants = answer.participants
     const page = listOf(answer, 'messages')
     offset += page.length
     if (page.length === 0) break
+    const fresh = page.filter((message) => {
+      const id = isRecord(message) ? message.id : undefined
+      if (id !== undefined && seen.has(id)) return false
+      seen.add(id)
+      return true
+    })
+    if (fresh.length === 0) break
 
-    for (const message of page) {
-      try {
-        if (!isRecord(message)) throw new Error('Not a transaction')
-        const tx = message as DecodedTransaction
-        if (!isNotSignalMessage(tx)) continue
-        const ownIsSender = tx.senderId === address
-        const counterpartyId = ownIsSender ? tx.recipientId : tx.senderId
-        const key = ownIsSender ? tx.recipientPublicKey : tx.senderPublicKey
-        if (key && !api.isPublicKeyOfAddress(counterpartyId, key)) {
-          logError('korvel-api', 'Dropped a message whose public key does not match its address', {
-            counterpartyId,
-            messageId: tx.id
-          })
-          continue
-        }
-        kept.push(
-          tx.type === TransactionType.SEND
-            ? tx
-            : decodeChat(session, tx, key ? String(key) : undefined)
-        )
-      } catch (err) {
-        warn(TAG, 'Failed to parse chat message', { message, err })
-      }
-    }
+    const identity = (message: unknown) => message
+    kept.push(...(await roomMessages(api, session, address, fresh, identity, 'message', false)))
 
     const realMessages = kept.filter((tx) => !isReaction(tx)).length
-    if (!paged || realMessages > limit) break
+    if (!paged || realMessages > limit || pages >= MAX_ROOM_PAGES) break
   }
   return { participants, messages: kept, lastOffset: offset }
 }

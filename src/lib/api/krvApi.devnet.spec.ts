@@ -29,6 +29,7 @@ import {
   stopApis
 } from '@/test/krvApiDevnet'
 import { NodeRefusalError } from './errors'
+import { MAX_ROOM_PAGES } from './chatReader'
 
 const alice = genesisEntry('alice').passphrase
 const bob = genesisEntry('bob').passphrase
@@ -393,6 +394,58 @@ describe('chat messages', () => {
     expect(rooms.lastMessageHeight).toBe(0)
   })
 
+  it.each([
+    ['a key without a partner address is refused', 'no address'],
+    ['a partner address in lower case is still the partner', 'lower case']
+  ])('in chat rooms %s', async (_name, lie) => {
+    quiet()
+    const sender = await chatter(carol, bob)
+    const bobAddress = accountFromPassphrase(bob).address
+    const carolAddress = sender.api.currentAddress!
+    const text = `room ${lie} ${Date.now()}`
+    const id = String(
+      ((await sender.api.sendChatMessage({ to: bobAddress, message: text })) as Json).transactionId
+    )
+    devnet.forgeBlock()
+    const wrongKey = accountFromPassphrase(mallory).publicKey
+    const rewritten = (tx: Json): Json => {
+      if (tx.id !== id) return tx
+      if (lie === 'lower case') return { ...tx, senderId: String(tx.senderId).toLowerCase() }
+      const { senderId: _dropped, ...rest } = tx
+      return { ...rest, senderPublicKey: wrongKey }
+    }
+    const proxy = await proxyFor(0)
+    proxy.rewrite = (req, body) => {
+      if (Array.isArray(body.messages)) {
+        return { ...body, messages: (body.messages as Json[]).map(rewritten) }
+      }
+      if (Array.isArray(body.chats)) {
+        const chats = (body.chats as Json[]).map((room) => ({
+          ...room,
+          lastTransaction: rewritten(room.lastTransaction as Json)
+        }))
+        return { ...body, chats }
+      }
+      return undefined
+    }
+    const expected = lie === 'lower case' ? [text] : []
+    const readerOf = async (passphrase: string) => {
+      const harness = await createDevnetApi([proxy.url])
+      await login(harness.api, harness.store, passphrase)
+      return harness.api
+    }
+    // The partner reads it as received, the sender as sent: both sides of the comparison.
+    for (const [api, own, partner] of [
+      [await readerOf(bob), bobAddress, carolAddress],
+      [await readerOf(carol), carolAddress, bobAddress]
+    ] as const) {
+      const rooms = await api.getChatRooms(own)
+      expect(rooms.messages.filter((tx) => tx.id === id).map((tx) => tx.message)).toEqual(expected)
+      const room = await api.fetchChatRoomMessages(own, partner, { offset: 0, limit: 25 })
+      expect(room.messages.filter((tx) => tx.id === id).map((tx) => tx.message)).toEqual(expected)
+    }
+  })
+
   it('service messages are left out of chat rooms but counted', async () => {
     const passphrase = generateMnemonic(wordlist)
     const { api: fresh } = await createDevnetApi(entries)
@@ -443,6 +496,45 @@ describe('chat messages', () => {
     })
     expect(single.messages).toHaveLength(3)
     expect(single.lastOffset).toBe(3)
+  })
+})
+
+describe('a paged chat-room read against a node that ignores the offset', () => {
+  it.each([
+    ['repeats its first page', 'same', 2],
+    ['invents new ids on every page', 'fresh', MAX_ROOM_PAGES]
+  ])('that %s stops', async (_name, lie, pages) => {
+    const passphrase = generateMnemonic(wordlist)
+    const { api: fresh } = await createDevnetApi(entries)
+    await fresh.loginWithPassphrase(passphrase)
+    devnet.fund(fresh.currentAddress!, '1000000000')
+    const sender = await chatter(passphrase, carol)
+    const carolAddress = accountFromPassphrase(carol).address
+    for (let i = 0; i < 3; i++) {
+      await sender.api.sendRichMessage(carolAddress, { reactto_id: String(i), react_message: '👍' })
+    }
+    devnet.forgeBlock()
+    const proxy = await proxyFor(0)
+    let first: Json[] | undefined
+    let serial = 0
+    proxy.rewrite = (req, body) => {
+      if (!/^\/api\/chatrooms\/[^/]+\/[^/]+$/.test(req.path)) return undefined
+      first ??= body.messages as Json[]
+      const messages =
+        lie === 'same' ? first : first.map((tx) => ({ ...tx, id: String(1000 + serial++) }))
+      return { ...body, messages }
+    }
+    const reader = await createDevnetApi([proxy.url])
+    await login(reader.api, reader.store, passphrase)
+    const read = await reader.api.fetchChatRoomMessages(
+      sender.api.currentAddress!,
+      carolAddress,
+      { offset: 0, limit: 3 },
+      true
+    )
+    const fetched = proxy.requests.filter((r) => r.path.startsWith('/api/chatrooms/'))
+    expect(fetched).toHaveLength(pages)
+    expect(read.messages).toHaveLength(lie === 'same' ? 3 : 3 * pages)
   })
 })
 
@@ -555,6 +647,90 @@ describe('transactions', () => {
     }
   })
 })
+
+describe('payments a node reports', () => {
+  it('a raised or doubled payment is dropped from every read, the genuine ones kept', async () => {
+    quiet()
+    const sender = await chatter(carol, bob)
+    const bobAddress = accountFromPassphrase(bob).address
+    const carolAddress = sender.api.currentAddress!
+    const chat = (message: string, amount: number) =>
+      sender.api.sendChatMessage({ to: bobAddress, message, amount }) as Promise<Json>
+    const paid = String((await chat('for lunch', 0.5)).transactionId)
+    const kept = String((await sender.api.sendKrvTokens(bobAddress, 0.2)).transactionId)
+    const raisedChat = String((await chat('for coffee', 0.1)).transactionId)
+    const raisedTransfer = String((await sender.api.sendKrvTokens(bobAddress, 0.3)).transactionId)
+    devnet.forgeBlock()
+
+    const raised = new Set([raisedChat, raisedTransfer])
+    const doubled = String(BigInt(kept) + 1n)
+    const lie = (tx: Json): Json =>
+      raised.has(String(tx.id)) ? { ...tx, amount: Number(tx.amount) * 100 } : tx
+    // One genuine transfer listed a second time under another id, so it would count twice.
+    const listed = (list: Json[]) => [
+      ...list.map(lie),
+      ...list.filter((tx) => tx.id === kept).map((tx) => ({ ...tx, id: doubled }))
+    ]
+    const proxy = await proxyFor(1)
+    proxy.rewrite = (req, body) => {
+      if (req.path === '/api/chats/get' || req.path === '/api/transactions') {
+        return { ...body, transactions: listed(body.transactions as Json[]) }
+      }
+      if (/^\/api\/chatrooms\/[^/]+\/[^/]+$/.test(req.path)) {
+        return { ...body, messages: listed(body.messages as Json[]) }
+      }
+      if (/^\/api\/chatrooms\/[^/]+$/.test(req.path)) {
+        const chats = (body.chats as Json[]).map((room) => {
+          const last = room.lastTransaction as Json
+          return {
+            ...room,
+            lastTransaction: Number(last.amount) > 0 ? { ...last, amount: 1e12 } : last
+          }
+        })
+        return { ...body, chats }
+      }
+      if (req.path.startsWith('/api/transactions/') && isTransactionAnswer(body)) {
+        return { ...body, transaction: lie(body.transaction) }
+      }
+      return undefined
+    }
+    const reader = await createDevnetApi([proxy.url])
+    await login(reader.api, reader.store, bob)
+    const expectKept = (ids: unknown[]) => {
+      expect(ids).toEqual(expect.arrayContaining([paid, kept]))
+      for (const id of [...raised, doubled]) expect(ids).not.toContain(id)
+    }
+
+    const chats = await reader.api.getChats()
+    expectKept(chats.transactions.map((tx) => tx.id))
+    expect(chats.fetchedCount).toBe(chats.transactions.length + 3)
+    const room = await reader.api.fetchChatRoomMessages(bobAddress, carolAddress, {
+      offset: 0,
+      limit: 25
+    })
+    expectKept(room.messages.map((tx) => tx.id))
+    const history = (await reader.api.getTransactions({ orderBy: 'timestamp:desc' })) as Json
+    expectKept((history.transactions as Json[]).map((tx) => tx.id))
+
+    for (const id of raised) await expect(reader.api.getTransaction(id)).resolves.toBeNull()
+    // A chat payment read without its box is checked with the box, and handed out as asked.
+    expect(await reader.api.getTransaction(paid)).toMatchObject({
+      id: paid,
+      amount: 50000000,
+      asset: {}
+    })
+    expect((await reader.api.getTransaction(paid, 1))?.asset?.chat).toBeDefined()
+
+    const rooms = await reader.api.getChatRooms(bobAddress)
+    expect(rooms.messages.find((tx) => tx.senderId === carolAddress)).toBeUndefined()
+    expect(rooms.messages.every((tx) => !Number(tx.amount))).toBe(true)
+    expect(rooms.fetchedCount).toBeGreaterThan(rooms.messages.length)
+  })
+})
+
+function isTransactionAnswer(body: Json): body is Json & { transaction: Json } {
+  return typeof body.transaction === 'object' && body.transaction !== null
+}
 
 describe('the key-value store', () => {
   it('round-trips an encrypted value and a plain one', async () => {
