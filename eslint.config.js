@@ -68,6 +68,10 @@ export default defineConfigWithVueTs(
       {
         regex: '^(@/|(\\.\\./)+src/)',
         message: 'The devnet checks transactions with code of its own.'
+      },
+      {
+        regex: '^@scure/btc-signer(/|$)',
+        message: "The devnet checks transactions with code of its own, not the page's signer."
       }
     ])
   },

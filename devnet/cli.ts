@@ -3,10 +3,20 @@
 //
 //   npm run devnet -- [--nodes 3] [--port 36661] [--block-interval 5000]
 //                     [--out devnet/network.json] [--genesis accounts.json]
+//                     [--chains eth,btc,dash,doge | --chains none]
 import { readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { parseArgs } from 'node:util'
-import { FILE_STORAGE_OFFSET, RATES_OFFSET, startDevnet, type Devnet } from './index'
+import {
+  CHAIN_KINDS,
+  CHAIN_PORT_OFFSETS,
+  FILE_STORAGE_OFFSET,
+  RATES_OFFSET,
+  startDevnet,
+  type ChainKind,
+  type Devnet
+} from './index'
+import { checksumAddress, ethAddressFromPassphrase } from './eth/keys'
 import { GENESIS_ACCOUNTS } from './fixtures/genesis'
 import { accountFromPassphrase } from './fixtures/signing'
 import type { GenesisAccount } from './ledger'
@@ -19,7 +29,7 @@ const DEFAULT_PORT = 36661
 function usage(message: string): never {
   console.error(`devnet: ${message}`)
   console.error(
-    'usage: npm run devnet -- [--nodes N] [--port P] [--block-interval MS] [--out FILE] [--genesis FILE]'
+    'usage: npm run devnet -- [--nodes N] [--port P] [--block-interval MS] [--out FILE] [--genesis FILE] [--chains LIST]'
   )
   process.exit(2)
 }
@@ -51,6 +61,44 @@ function readGenesis(path: string): GenesisAccount[] {
   return parsed as GenesisAccount[]
 }
 
+function parseChains(text: string | undefined): ChainKind[] {
+  if (text === undefined) return [...CHAIN_KINDS]
+  if (text === 'none') return []
+  const kinds = text.split(',').map((k) => k.trim().toLowerCase())
+  const bad = kinds.filter((k) => !CHAIN_KINDS.includes(k as ChainKind))
+  if (bad.length > 0) usage(`--chains takes ${CHAIN_KINDS.join(',')} or none, not ${bad.join(',')}`)
+  return kinds as ChainKind[]
+}
+
+const SERVICE_LABELS: Record<string, string> = {
+  btcIndexer: 'BTC indexer',
+  dogeIndexer: 'DOGE indexer',
+  ethIndexer: 'ETH indexer'
+}
+
+/** Every coin endpoint of the network file, with its name in POST /devnet/faults. */
+function coinEndpointLines(devnet: Devnet): string[] {
+  const lines: string[] = []
+  for (const [coin, block] of Object.entries(devnet.network)) {
+    if (coin === 'krv') continue
+    const lists: [string, string, { url: string }[]][] = [
+      [`${coin.toUpperCase()} node`, coin, block.nodes],
+      ...Object.entries<{ url: string }[]>(
+        'services' in block ? (block.services as Record<string, { url: string }[]>) : {}
+      ).map(
+        ([name, list]) =>
+          [SERVICE_LABELS[name] ?? name, name, list] as [string, string, { url: string }[]]
+      )
+    ]
+    for (const [label, target, list] of lists) {
+      for (const [i, entry] of list.entries()) {
+        lines.push(`  ${`${label} ${i}:`.padEnd(16)}${entry.url}  (faults: "${target}:${i}")`)
+      }
+    }
+  }
+  return lines
+}
+
 function printSummary(devnet: Devnet, outFile: string, genesis: GenesisAccount[]): void {
   const lines = ['KORVEL devnet on 127.0.0.1', '']
   for (const node of devnet.nodes) {
@@ -60,22 +108,34 @@ function printSummary(devnet: Devnet, outFile: string, genesis: GenesisAccount[]
   }
   lines.push(`  File storage:   ${devnet.fileStorage.url}`)
   lines.push(`  Rates service:  ${devnet.rates.url}`)
+  lines.push(...coinEndpointLines(devnet))
   lines.push('', `  Network file:   ${outFile}`, '', '  Funded accounts (KRV):')
   const names = new Map(GENESIS_ACCOUNTS.map((e) => [e.passphrase, e.name]))
+  const withEth = devnet.network.eth.nodes.length > 0
   for (const entry of genesis) {
     const name = names.get(entry.passphrase) ?? 'account'
     const krv = Number(BigInt(entry.balance) / 100000000n)
     lines.push(`    ${name.padEnd(8)} ${accountFromPassphrase(entry.passphrase).address}  ${krv}`)
+    if (withEth) {
+      const eth = checksumAddress(ethAddressFromPassphrase(entry.passphrase))
+      lines.push(`             ETH and tokens: ${eth}`)
+    }
   }
   lines.push(
     '    (their passphrases are in devnet/fixtures/genesis.ts)',
     '',
-    '  Control API on every node:',
+    '  Control API on every KRV node:',
     '    POST /devnet/fund    {"address":"U…","amount":"<units>"}',
-    '    POST /devnet/forge',
+    '                         {"coin":"eth","address":"0x…","amount":"<wei>","count":1,"spread":false}',
+    '                         (coin: krv, eth, a token symbol, btc, dash, doge; smallest units)',
+    '    POST /devnet/forge   POST /devnet/mine {"coin":"eth","blocks":1}',
     '    POST /devnet/faults  {"node":0,"offline":true} (also hang, status5xx, clockSkewMs,',
     '                         heightLag, version, socket; node "fileStorage": refuse, hang,',
     '                         omitContentLength, oversize, status5xx; node "rates": down)',
+    '                         {"node":"eth:0",...}: offline, hang, status5xx, heightLag, version,',
+    '                         lostBroadcast, refuseBroadcast, failEstimate',
+    '                         {"node":"ethIndexer:0",...}: offline, hang, status5xx, heightLag,',
+    '                         version, statementTimeout',
     '    POST /devnet/reset   GET /devnet/faults   GET /devnet/network',
     '',
     'Stop with Ctrl+C.'
@@ -92,7 +152,8 @@ async function main(): Promise<void> {
         port: { type: 'string' },
         'block-interval': { type: 'string' },
         out: { type: 'string' },
-        genesis: { type: 'string' }
+        genesis: { type: 'string' },
+        chains: { type: 'string' }
       },
       strict: true
     }).values as Record<string, string | undefined>
@@ -111,14 +172,16 @@ async function main(): Promise<void> {
       nodes: whole(values.nodes, 3, '--nodes'),
       port,
       blockIntervalMs: whole(values['block-interval'], 5000, '--block-interval'),
-      genesis
+      genesis,
+      chains: parseChains(values.chains)
     })
   } catch (err) {
     const e = err as NodeJS.ErrnoException
     if (e.code === 'EADDRINUSE') {
       usage(
-        `a port is taken (${e.message}); the devnet uses ${port} and up, ${port + FILE_STORAGE_OFFSET} ` +
-          `and ${port + RATES_OFFSET}. Is another devnet running? Choose another one with --port.`
+        `a port is taken (${e.message}); the devnet uses ${port} and up, ${port + FILE_STORAGE_OFFSET}, ` +
+          `${port + RATES_OFFSET} and ${port + CHAIN_PORT_OFFSETS.eth} and up. ` +
+          'Is another devnet running? Choose another one with --port.'
       )
     }
     usage(e.message)

@@ -11,7 +11,7 @@ import { genesisAccount, randomAccount, transfer } from './fixtures/signing'
 let devnet: Devnet
 
 beforeAll(async () => {
-  devnet = await startDevnet()
+  devnet = await startDevnet({ chains: [] })
 })
 
 afterEach(async () => {
@@ -282,7 +282,7 @@ describe('rates service', () => {
 
 describe('shutdown', () => {
   it('closes every server, also with a request left hanging', async () => {
-    const net = await startDevnet({ nodes: 2, blockIntervalMs: 60000 })
+    const net = await startDevnet({ nodes: 2, blockIntervalMs: 60000, chains: [] })
     net.nodes[0]!.setFaults({ hang: true })
     const hanging = fetch(`${net.nodes[0]!.url}/api/node/status`).then(
       () => 'answered',

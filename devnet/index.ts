@@ -2,6 +2,16 @@
 // REST API and event socket, one file-storage node and one rates service, all
 // on 127.0.0.1. Tests start it in-process; `npm run devnet` starts it for people.
 import { accountRecord } from './api'
+import {
+  CHAIN_KINDS,
+  ChainError,
+  LAST_PORT_OFFSET,
+  MAX_CHAIN_ENDPOINTS,
+  type ChainKind,
+  type ChainStarter,
+  type CoinChain,
+  type NetworkFile
+} from './chain'
 import { isAddress } from './crypto'
 import { FileStorageServer, parseFileStorageFaults, type FileStorageFaults } from './fileStorage'
 import { GENESIS_ACCOUNTS } from './fixtures/genesis'
@@ -14,6 +24,10 @@ import {
   type NodeFaults
 } from './node'
 import { RatesServer } from './rates'
+import { EthChain, ethAccessor, ethStarter, type DevnetEth } from './eth'
+
+/** The coin chains the devnet can start, one entry per half. */
+const CHAIN_STARTERS: readonly ChainStarter[] = [ethStarter]
 
 export type { NodeFaults } from './node'
 export type { FileStorageFaults } from './fileStorage'
@@ -22,6 +36,9 @@ export { FILE_STORAGE_VERSION, OVERSIZE_PADDING, UPLOAD_LIMIT, computeCid } from
 export { FUTURE_TOLERANCE_S } from './verify'
 export { ACTIVE_DELEGATES } from './ledger'
 export { FEES } from './crypto'
+export type { ChainKind, CoinChain, Endpoint, NetworkFile } from './chain'
+export { CHAIN_KINDS, CHAIN_PORT_OFFSETS } from './chain'
+export type { DevnetEth, DevnetEthEndpoint, EthIndexerFaults, EthNodeFaults, EthTxRow } from './eth'
 
 export interface DevnetOptions {
   /** KRV nodes, default 3. */
@@ -34,6 +51,10 @@ export interface DevnetOptions {
   genesis?: GenesisAccount[]
   /** Seeded delegates, default ACTIVE_DELEGATES + 4. */
   delegates?: number
+  /** Coin chains to start beside KRV, default all; a KRV-only test may pass [] to start faster. */
+  chains?: readonly ChainKind[]
+  /** Nodes and indexers of each coin chain, default 2. */
+  chainEndpoints?: number
 }
 
 export interface DevnetNode {
@@ -64,37 +85,27 @@ export interface DevnetRates {
   settled(): Promise<void>
 }
 
-interface Endpoint {
-  url: string
-  alt_ip?: string
-}
-
-/** The node-list file that KORVEL_NETWORK names. */
-export interface NetworkFile {
-  krv: { nodes: Endpoint[]; services: { infoService: Endpoint[]; ipfsNode: Endpoint[] } }
-  btc: { nodes: Endpoint[]; services: { btcIndexer: Endpoint[] } }
-  dash: { nodes: Endpoint[] }
-  doge: { nodes: Endpoint[]; services: { dogeIndexer: Endpoint[] } }
-  eth: { nodes: Endpoint[]; services: { ethIndexer: Endpoint[] } }
-}
-
 export interface Devnet {
   readonly nodes: DevnetNode[]
   readonly fileStorage: DevnetFileStorage
   readonly rates: DevnetRates
   readonly network: NetworkFile
+  /** The coin chains started beside KRV. */
+  readonly chains: readonly CoinChain[]
+  /** The ETH chain with its tokens, nodes and indexers; throws when it was not started. */
+  readonly eth: DevnetEth
   /** Credits units (decimal text) to any address, creating the account. */
   fund(address: string, amount: string): void
   /** Makes one block now; confirmations advance. */
   forgeBlock(): void
-  /** Every node, the file-storage node and the rates service. */
+  /** Every node, the file-storage node, the rates service and every coin chain. */
   resetFaults(): void
   /** Closes every server, socket and timer. */
   close(): Promise<void>
 }
 
 export const MAX_NODES = 16
-/** With a fixed first port P: nodes on P, P+1, ...; file storage on P+19; rates on P+29. */
+/** With a fixed first port P: nodes on P, P+1, ...; file storage on P+19; rates on P+29; coin chains from P+30 (CHAIN_PORT_OFFSETS). */
 export const FILE_STORAGE_OFFSET = 19
 export const RATES_OFFSET = 29
 
@@ -110,11 +121,13 @@ function checkOptions(options: DevnetOptions) {
   const port = options.port ?? 0
   const blockIntervalMs = options.blockIntervalMs ?? 0
   const delegates = options.delegates ?? ACTIVE_DELEGATES + 4
+  const chains = options.chains ?? CHAIN_KINDS
+  const chainEndpoints = options.chainEndpoints ?? 2
   if (!Number.isInteger(nodes) || nodes < 1 || nodes > MAX_NODES) {
     throw new DevnetOptionsError(`nodes must be a whole number from 1 to ${MAX_NODES}`)
   }
-  if (!Number.isInteger(port) || (port !== 0 && (port < 1024 || port + RATES_OFFSET > 65535))) {
-    throw new DevnetOptionsError(`port must be 0 or from 1024 to ${65535 - RATES_OFFSET}`)
+  if (!Number.isInteger(port) || (port !== 0 && (port < 1024 || port + LAST_PORT_OFFSET > 65535))) {
+    throw new DevnetOptionsError(`port must be 0 or from 1024 to ${65535 - LAST_PORT_OFFSET}`)
   }
   if (!Number.isFinite(blockIntervalMs) || blockIntervalMs < 0) {
     throw new DevnetOptionsError('blockIntervalMs must be 0 or more')
@@ -125,7 +138,19 @@ function checkOptions(options: DevnetOptions) {
   if (!Number.isInteger(delegates) || delegates < 1 || delegates > 1000) {
     throw new DevnetOptionsError('delegates must be a whole number from 1 to 1000')
   }
-  return { nodes, port, blockIntervalMs, delegates }
+  if (!Array.isArray(chains) || chains.some((k) => !CHAIN_KINDS.includes(k))) {
+    throw new DevnetOptionsError(`chains must be a list of ${CHAIN_KINDS.join(', ')}`)
+  }
+  if (
+    !Number.isInteger(chainEndpoints) ||
+    chainEndpoints < 1 ||
+    chainEndpoints > MAX_CHAIN_ENDPOINTS
+  ) {
+    throw new DevnetOptionsError(
+      `chainEndpoints must be a whole number from 1 to ${MAX_CHAIN_ENDPOINTS}`
+    )
+  }
+  return { nodes, port, blockIntervalMs, delegates, chains: new Set(chains), chainEndpoints }
 }
 
 export function buildNetworkFile(
@@ -149,6 +174,37 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/** Most transfers one control request may ask a chain for. */
+export const MAX_FUND_COUNT = 200
+/** Most blocks one control request may mine. */
+export const MAX_MINE_BLOCKS = 1000
+
+function wholeArg(value: unknown, name: string, fallback: number, max: number): number {
+  if (value === undefined) return fallback
+  if (!Number.isInteger(value) || (value as number) < 1 || (value as number) > max) {
+    throw new ChainError(`${name} must be a whole number from 1 to ${max}`)
+  }
+  return value as number
+}
+
+/** A chain refuses bad control input with a plain Error; the control API answers it as a refusal. */
+function asChainError<T>(fn: () => T): T {
+  const refuse = (err: unknown): never => {
+    throw err instanceof Error && !(err instanceof ChainError) ? new ChainError(err.message) : err
+  }
+  try {
+    const result = fn()
+    return (result instanceof Promise ? result.catch(refuse) : result) as T
+  } catch (err) {
+    return refuse(err)
+  }
+}
+
+function coinArg(value: unknown): string {
+  if (typeof value !== 'string' || value === '') throw new ChainError('coin must be a coin symbol')
+  return value.toLowerCase()
+}
+
 export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> {
   const opts = checkOptions(options)
   const genesis =
@@ -157,7 +213,9 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
   const fileStorage = new FileStorageServer()
   const rates = new RatesServer()
   const servers: KrvNodeServer[] = []
+  const chains: CoinChain[] = []
   let timer: ReturnType<typeof setInterval> | undefined
+  let chainTick: Promise<void> | undefined
   let closing: Promise<void> | undefined
 
   const fund = (address: unknown, amount: unknown) => {
@@ -166,85 +224,161 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
     return ledger.fund(address, parseUnits(amount))
   }
 
+  const chainOf = (coin: string): CoinChain => {
+    const chain = chains.find((c) => c.coins.includes(coin))
+    if (!chain) throw new ChainError(`Unknown coin: ${coin}`)
+    return chain
+  }
+
   const resetFaults = () => {
     for (const server of servers) server.resetFaults()
     fileStorage.resetFaults()
     rates.setDown(false)
+    for (const chain of chains) chain.resetFaults()
   }
 
-  const faultsView = () => ({
-    nodes: servers.map((s) => s.getFaults()),
-    fileStorage: fileStorage.getFaults(),
-    rates: { down: rates.isDown }
-  })
+  const faultsView = () =>
+    Object.assign(
+      {
+        nodes: servers.map((s) => s.getFaults()),
+        fileStorage: fileStorage.getFaults(),
+        rates: { down: rates.isDown }
+      },
+      ...chains.map((c) => c.faultsView())
+    ) as Record<string, unknown>
 
-  const networkFile = () =>
-    buildNetworkFile(
+  const networkFile = () => {
+    const network = buildNetworkFile(
       servers.map((s) => s.url),
       fileStorage.url,
       rates.url
     )
+    for (const chain of chains) chain.fillNetwork(network)
+    return network
+  }
 
-  // Served by every node under /devnet/. A switch that takes the answering
-  // node offline is applied once the answer has gone out.
-  const control = (method: string, path: string, body: unknown): ControlAnswer => {
-    try {
-      if (method === 'GET' && path === '/devnet/faults') {
-        return { body: { success: true, ...faultsView() } }
-      }
-      if (method === 'GET' && path === '/devnet/network') {
-        return { body: { success: true, network: networkFile() } }
-      }
-      if (method !== 'POST') return { body: { success: false, error: 'Use POST' } }
-      const args = isRecord(body) ? body : {}
-      switch (path) {
-        case '/devnet/fund': {
+  const setChainFaults = (target: string, switches: Record<string, unknown>): ControlAnswer => {
+    const chain = chains.find((c) => asChainError(() => c.setFaults(target, switches)))
+    if (!chain) {
+      const known = chains.flatMap((c) => Object.keys(c.faultsView()))
+      throw new FaultError(
+        `Unknown fault target: ${target} (coin endpoints: ${known.join(', ') || 'none'})`
+      )
+    }
+    return { body: { success: true, faults: chain.faultsView()[target] } }
+  }
+
+  const routeControl = async (
+    method: string,
+    path: string,
+    body: unknown
+  ): Promise<ControlAnswer> => {
+    if (method === 'GET' && path === '/devnet/faults') {
+      return { body: { success: true, ...faultsView() } }
+    }
+    if (method === 'GET' && path === '/devnet/network') {
+      return { body: { success: true, network: networkFile() } }
+    }
+    if (method !== 'POST') return { body: { success: false, error: 'Use POST' } }
+    const args = isRecord(body) ? body : {}
+    switch (path) {
+      case '/devnet/fund': {
+        if (args.coin === undefined || args.coin === 'krv' || args.coin === 'KRV') {
           const account = fund(args.address, args.amount)
           return { body: { success: true, account: accountRecord(account) } }
         }
-        case '/devnet/forge': {
-          const block = ledger.forge()
-          return { body: { success: true, height: block.height, blockId: block.id } }
+        const coin = coinArg(args.coin)
+        if (typeof args.address !== 'string') throw new ChainError('address must be text')
+        if (typeof args.amount !== 'string') {
+          throw new ChainError('amount must be decimal text of smallest units')
         }
-        case '/devnet/reset':
-          return { body: { success: true }, after: resetFaults }
-        case '/devnet/faults': {
-          const { node, ...switches } = args
-          if (node === 'rates') {
-            const { down, ...rest } = switches
-            if (Object.keys(rest).length > 0 || typeof down !== 'boolean') {
-              throw new FaultError('The rates service has one switch: down (true or false)')
-            }
-            return { body: { success: true }, after: () => rates.setDown(down) }
-          }
-          if (node === 'fileStorage') {
-            const checked = parseFileStorageFaults(switches)
-            return {
-              body: { success: true, faults: { ...fileStorage.getFaults(), ...checked } },
-              after: () => fileStorage.setFaults(checked)
-            }
-          }
-          const server = typeof node === 'number' ? servers[node] : undefined
-          if (!server) {
-            throw new FaultError(
-              `node must be a node index from 0 to ${servers.length - 1}, "fileStorage" or "rates"`
-            )
-          }
-          const checked = parseNodeFaults(switches)
-          return {
-            body: { success: true, faults: { ...server.getFaults(), ...checked } },
-            after: () => server.setFaults(checked)
-          }
+        if (args.spread !== undefined && typeof args.spread !== 'boolean') {
+          throw new ChainError('spread must be true or false')
         }
-        default:
-          return { body: { success: false, error: `Unknown control path: ${path}` } }
+        const count = wholeArg(args.count, 'count', 1, MAX_FUND_COUNT)
+        const chain = chainOf(coin)
+        const { address, amount } = args
+        const txids = await asChainError(() =>
+          chain.fund(coin, address, amount, { count, spread: args.spread === true })
+        )
+        return { body: { success: true, txids } }
       }
+      case '/devnet/mine': {
+        const coin = coinArg(args.coin)
+        const blocks = wholeArg(args.blocks, 'blocks', 1, MAX_MINE_BLOCKS)
+        if (coin === 'krv') {
+          for (let i = 0; i < blocks; i++) ledger.forge()
+          return { body: { success: true, height: ledger.height } }
+        }
+        const chain = chainOf(coin)
+        await asChainError(() => chain.mine(coin, blocks))
+        return { body: { success: true } }
+      }
+      case '/devnet/forge': {
+        const block = ledger.forge()
+        return { body: { success: true, height: block.height, blockId: block.id } }
+      }
+      case '/devnet/reset':
+        return { body: { success: true }, after: resetFaults }
+      case '/devnet/faults': {
+        const { node, ...switches } = args
+        if (node === 'rates') {
+          const { down, ...rest } = switches
+          if (Object.keys(rest).length > 0 || typeof down !== 'boolean') {
+            throw new FaultError('The rates service has one switch: down (true or false)')
+          }
+          return { body: { success: true }, after: () => rates.setDown(down) }
+        }
+        if (node === 'fileStorage') {
+          const checked = parseFileStorageFaults(switches)
+          return {
+            body: { success: true, faults: { ...fileStorage.getFaults(), ...checked } },
+            after: () => fileStorage.setFaults(checked)
+          }
+        }
+        if (typeof node === 'string' && node.includes(':')) return setChainFaults(node, switches)
+        const server = typeof node === 'number' ? servers[node] : undefined
+        if (!server) {
+          throw new FaultError(
+            `node must be a node index from 0 to ${servers.length - 1}, "fileStorage", "rates" or a coin endpoint such as "eth:0"`
+          )
+        }
+        const checked = parseNodeFaults(switches)
+        return {
+          body: { success: true, faults: { ...server.getFaults(), ...checked } },
+          after: () => server.setFaults(checked)
+        }
+      }
+      default:
+        return { body: { success: false, error: `Unknown control path: ${path}` } }
+    }
+  }
+
+  // Served by every node under /devnet/. A switch that takes the answering
+  // node offline is applied once the answer has gone out.
+  const control = async (method: string, path: string, body: unknown): Promise<ControlAnswer> => {
+    try {
+      return await routeControl(method, path, body)
     } catch (err) {
-      if (err instanceof LedgerError || err instanceof FaultError) {
+      if (err instanceof LedgerError || err instanceof FaultError || err instanceof ChainError) {
         return { body: { success: false, error: err.message } }
       }
       throw err
     }
+  }
+
+  // Coin blocks come on the same timer; a tick still mining is not overlapped.
+  const tick = () => {
+    ledger.forge()
+    if (chainTick || chains.length === 0) return
+    chainTick = Promise.all(chains.map((c) => c.onBlockTimer()))
+      .then(
+        () => undefined,
+        (err: unknown) => console.error('devnet: a coin block failed', err)
+      )
+      .finally(() => {
+        chainTick = undefined
+      })
   }
 
   for (let i = 0; i < opts.nodes; i++) servers.push(new KrvNodeServer(i, ledger, control))
@@ -256,7 +390,13 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
     closing ??= (async () => {
       if (timer) clearInterval(timer)
       unsubscribe()
-      await Promise.all([...servers.map((s) => s.close()), fileStorage.close(), rates.close()])
+      await chainTick
+      await Promise.all([
+        ...servers.map((s) => s.close()),
+        fileStorage.close(),
+        rates.close(),
+        ...chains.map((c) => c.close())
+      ])
     })()
     return closing
   }
@@ -265,13 +405,26 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
     for (const [i, server] of servers.entries()) await server.start(opts.port ? opts.port + i : 0)
     await fileStorage.start(opts.port ? opts.port + FILE_STORAGE_OFFSET : 0)
     await rates.start(opts.port ? opts.port + RATES_OFFSET : 0)
+    const starting = CHAIN_STARTERS.map((starter) => {
+      const kinds = starter.kinds.filter((k) => opts.chains.has(k))
+      if (kinds.length === 0) return undefined
+      return starter
+        .start({ kinds, endpoints: opts.chainEndpoints, port: opts.port, genesis })
+        .then((chain) => {
+          chains.push(chain)
+        })
+    })
+    // Every start settles before a failure is passed on, so close() sees each chain that came up.
+    const results = await Promise.allSettled(starting)
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected')
+    if (failed) throw failed.reason
   } catch (err) {
     await close()
     throw err
   }
 
   const network = networkFile()
-  if (opts.blockIntervalMs > 0) timer = setInterval(() => ledger.forge(), opts.blockIntervalMs)
+  if (opts.blockIntervalMs > 0) timer = setInterval(tick, opts.blockIntervalMs)
 
   const nodes: DevnetNode[] = servers.map((server) => ({
     index: server.index,
@@ -284,8 +437,15 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
     settled: () => server.settled()
   }))
 
+  const ethChain = chains.find((c): c is EthChain => c instanceof EthChain)
+  const eth = ethChain && ethAccessor(ethChain)
+
   return {
     nodes,
+    get eth(): DevnetEth {
+      if (!eth) throw new DevnetOptionsError('This devnet was started without the ETH chain')
+      return eth
+    },
     fileStorage: {
       url: fileStorage.url,
       setFaults: (f) => fileStorage.setFaults(f),
@@ -299,6 +459,7 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
       settled: () => rates.settled()
     },
     network,
+    chains,
     fund: (address, amount) => {
       fund(address, amount)
     },

@@ -5,7 +5,15 @@ import { Server as SocketServer } from 'socket.io'
 import * as api from './api'
 import { epochTime, isAddress, normalizeAddress, TransactionType } from './crypto'
 import { BodyError, handlePreflight, Listener, readJson, refuseBody, sendJson } from './http'
-import { FaultError, parseStatus5xx } from './faults'
+import {
+  COMMON_SWITCHES,
+  DEFAULT_COMMON_FAULTS,
+  FaultError,
+  flagSwitch,
+  parseSwitches,
+  type CommonFaults,
+  type SwitchSpec
+} from './faults'
 import type { Ledger, LedgerTx } from './ledger'
 
 export { FaultError }
@@ -13,70 +21,33 @@ export { FaultError }
 /** The version every devnet node reports unless switched. */
 export const NODE_VERSION = '0.10.1'
 
-export interface NodeFaults {
-  /** Connection refused: the listening socket is closed; it reopens on the same port. */
-  offline: boolean
-  /** Accepts the request and never answers. */
-  hang: boolean
-  /** Every REST answer gets this status (for example 500, 502, 503). */
-  status5xx: number | null
+export interface NodeFaults extends CommonFaults {
   /** Added to this node's clock: its nodeTimestamp and the time it checks transactions against. */
   clockSkewMs: number
-  /** This node reports the height minus this. */
-  heightLag: number
-  /** Overrides the reported node version. */
-  version: string | null
   /** The event socket on (true) or off. */
   socket: boolean
 }
 
 export const DEFAULT_NODE_FAULTS: Readonly<NodeFaults> = Object.freeze({
-  offline: false,
-  hang: false,
-  status5xx: null,
+  ...DEFAULT_COMMON_FAULTS,
   clockSkewMs: 0,
-  heightLag: 0,
-  version: null,
   socket: true
 })
 
+const NODE_SWITCHES: SwitchSpec<NodeFaults> = {
+  ...COMMON_SWITCHES,
+  socket: flagSwitch,
+  clockSkewMs: (value, name) => {
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      throw new FaultError(`${name} must be a number`)
+    }
+    return value
+  }
+}
+
 /** Checks fault switches that come from outside; unknown names and wrong types are refused. */
 export function parseNodeFaults(input: Record<string, unknown>): Partial<NodeFaults> {
-  const out: Partial<NodeFaults> = {}
-  for (const [key, value] of Object.entries(input)) {
-    switch (key) {
-      case 'offline':
-      case 'hang':
-      case 'socket':
-        if (typeof value !== 'boolean') throw new FaultError(`${key} must be true or false`)
-        out[key] = value
-        break
-      case 'status5xx':
-        out.status5xx = parseStatus5xx(value)
-        break
-      case 'clockSkewMs':
-        if (typeof value !== 'number' || !Number.isFinite(value)) {
-          throw new FaultError('clockSkewMs must be a number')
-        }
-        out.clockSkewMs = value
-        break
-      case 'heightLag':
-        if (!Number.isInteger(value) || Number(value) < 0) {
-          throw new FaultError('heightLag must be a whole number of 0 or more')
-        }
-        out.heightLag = value as number
-        break
-      case 'version':
-        if (value !== null && (typeof value !== 'string' || value.length > 64)) {
-          throw new FaultError('version must be null or text')
-        }
-        out.version = value as string | null
-        break
-      default:
-        throw new FaultError(`Unknown fault switch: ${key}`)
-    }
-  }
-  return out
+  return parseSwitches(NODE_SWITCHES, input)
 }
 
 /** What the control API answers, and what it does once the answer is out. */
@@ -86,7 +57,11 @@ export interface ControlAnswer {
 }
 
 /** The devnet-wide control API, served by every node under /devnet/. */
-export type ControlHandler = (method: string, path: string, body: unknown) => ControlAnswer
+export type ControlHandler = (
+  method: string,
+  path: string,
+  body: unknown
+) => ControlAnswer | Promise<ControlAnswer>
 
 interface SocketData {
   addresses: Set<string>
@@ -258,8 +233,8 @@ export class KrvNodeServer {
     // The control API keeps working whatever this node is switched to, so a
     // person can always switch it back.
     if (path.startsWith('/devnet/')) {
-      this.withBody(req, res, method, (body) => {
-        const { body: answer, after } = this.control(method, path, body)
+      this.withBody(req, res, method, async (body) => {
+        const { body: answer, after } = await this.control(method, path, body)
         if (after) res.on('finish', after)
         return answer
       })
@@ -304,23 +279,27 @@ export class KrvNodeServer {
     this.answer(res, 404, { success: false, error: 'API endpoint not found' })
   }
 
-  private run(res: ServerResponse, fn: () => api.Body): void {
-    let body: api.Body
+  private run(res: ServerResponse, fn: () => api.Body | Promise<api.Body>): void {
+    const failed = (err: unknown) => {
+      console.error('devnet: request failed', err)
+      this.answer(res, 500, { success: false, error: 'Internal error' })
+    }
+    let body: api.Body | Promise<api.Body>
     try {
       body = fn()
     } catch (err) {
-      console.error('devnet: request failed', err)
-      this.answer(res, 500, { success: false, error: 'Internal error' })
+      failed(err)
       return
     }
-    this.answer(res, 200, body)
+    if (body instanceof Promise) body.then((b) => this.answer(res, 200, b), failed)
+    else this.answer(res, 200, body)
   }
 
   private withBody(
     req: IncomingMessage,
     res: ServerResponse,
     method: string,
-    fn: (body: unknown) => api.Body
+    fn: (body: unknown) => api.Body | Promise<api.Body>
   ): void {
     if (method !== 'POST') {
       req.resume()

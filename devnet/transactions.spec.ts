@@ -28,7 +28,7 @@ let devnet: Devnet
 let urls: string[]
 
 beforeAll(async () => {
-  devnet = await startDevnet()
+  devnet = await startDevnet({ chains: [] })
   urls = devnet.nodes.map((n) => n.url)
 })
 

@@ -62,7 +62,7 @@ function quiet() {
 }
 
 beforeAll(async () => {
-  devnet = await startDevnet({ nodes: 2, port: 0 })
+  devnet = await startDevnet({ nodes: 2, port: 0, chains: [] })
   entries = devnetEntries(devnet)
   // Every account the tests write to is known to the network with its key.
   for (const passphrase of [alice, bob, carol, mallory]) {

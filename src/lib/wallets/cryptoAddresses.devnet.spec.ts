@@ -129,7 +129,7 @@ function checkStore(options: { isNew?: boolean; suppress?: boolean } = {}) {
 }
 
 beforeAll(async () => {
-  devnet = await startDevnet({ nodes: 2, port: 0 })
+  devnet = await startDevnet({ nodes: 2, port: 0, chains: [] })
   entries = devnetEntries(devnet)
 })
 

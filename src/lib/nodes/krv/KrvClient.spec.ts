@@ -38,7 +38,7 @@ async function checkAll(c: KrvClient): Promise<void> {
 const statuses = (c: KrvClient) => c.getNodes().map((s) => s.status)
 
 beforeAll(async () => {
-  devnet = await startDevnet({ nodes: 3, port: 0 })
+  devnet = await startDevnet({ nodes: 3, port: 0, chains: [] })
   list = applyNetworkOverride(builtInNodesConfig, devnet.network).krv.nodes.list
   // Enough height that a lag beyond the threshold shows.
   for (let i = 0; i < 40; i++) devnet.forgeBlock()
