@@ -12,3 +12,13 @@ export { KrvNode } from './krv/KrvNode'
 export type { KrvNodeInfo, KrvRequestOptions } from './krv/KrvNode'
 export { KrvClient } from './krv/KrvClient'
 export type { KrvClientRequest } from './krv/KrvClient'
+export {
+  IpfsNode,
+  IPFS_REQUEST_TIMEOUT_MS,
+  ResponseStatusError,
+  ResponseTooLargeError
+} from './ipfs/IpfsNode'
+export type { IpfsNodeInfo, IpfsRequestOptions } from './ipfs/IpfsNode'
+export { IpfsService } from './ipfs/IpfsService'
+export type { IpfsUploadAnswer } from './ipfs/IpfsService'
+export { FileClient, FileDecryptionError, downloadLimit } from './ipfs/FileClient'
