@@ -54,7 +54,7 @@ function encryptedFile(size: number) {
 }
 
 beforeAll(async () => {
-  devnet = await startDevnet({ nodes: 1 })
+  devnet = await startDevnet({ nodes: 1, chains: [] })
   spare = new FileStorageServer()
   await spare.start(0)
 })
