@@ -601,7 +601,9 @@ describe('ETH chain lifetime', () => {
     await expect.poll(count, { timeout: 2000, interval: 25 }).toBeLessThanOrEqual(before)
   })
 
-  it('starts without coin chains when asked', async () => {
+  it('starts without coin chains when asked, and refuses chains it does not know', async () => {
+    await expect(startDevnet({ chains: ['ltc' as 'eth'] })).rejects.toThrow('chains must be a list')
+    await expect(startDevnet({ chainEndpoints: 0 })).rejects.toThrow('chainEndpoints must be')
     const net = await startDevnet({ nodes: 1, chains: [] })
     try {
       expect(net.network.eth).toEqual({ nodes: [], services: { ethIndexer: [] } })

@@ -250,9 +250,10 @@ export class EthChain implements CoinChain {
     }
     const to = address.toLowerCase()
     return this.serial(async () => {
+      const gasPrice = await this.evm.call<string>('eth_gasPrice')
       const hashes: string[] = []
       for (let i = 0; i < count; i++) {
-        hashes.push(await this.pay(token, to, units))
+        hashes.push(await this.pay(token, to, units, gasPrice))
         if (opts.spread) await this.mineNow(1, true)
       }
       if (!opts.spread) await this.mineNow(1)
@@ -348,11 +349,13 @@ export class EthChain implements CoinChain {
   private async payGenesis(addresses: string[]): Promise<void> {
     await this.serial(async () => {
       for (const round of GENESIS_PAYMENTS) {
+        const gasPrice = await this.evm.call<string>('eth_gasPrice')
         for (const address of addresses) {
-          await this.pay(null, address, round.wei)
+          await this.pay(null, address, round.wei, gasPrice)
           if (round.tokenTenths === null) continue
           for (const t of ETH_TOKENS) {
-            await this.pay(t, address, (round.tokenTenths * 10n ** BigInt(t.decimals)) / 10n)
+            const units = (round.tokenTenths * 10n ** BigInt(t.decimals)) / 10n
+            await this.pay(t, address, units, gasPrice)
           }
         }
         await this.mineNow(1)
@@ -361,8 +364,12 @@ export class EthChain implements CoinChain {
   }
 
   /** Sends one faucet transfer to the pool; resolves with its hash. */
-  private async pay(token: DevnetToken | null, to: string, units: bigint): Promise<string> {
-    const gasPrice = await this.evm.call<string>('eth_gasPrice')
+  private async pay(
+    token: DevnetToken | null,
+    to: string,
+    units: bigint,
+    gasPrice: string
+  ): Promise<string> {
     const tx = token
       ? {
           to: token.contractId.toLowerCase(),
