@@ -570,9 +570,9 @@ describe('texts equal to English', () => {
     // any letter: a text in Latin letters only is English left in place.
     const prose = (text: string): string =>
       text
+        .replace(/\bhttps?:\/\/[^\s"<>]+/g, ' ')
         .replace(/\{[^{}]*\}/g, ' ')
         .replace(/<[^>]*>/g, ' ')
-        .replace(/\bhttps?:\/\/\S+/g, ' ')
         .replace(/`[^`]*`/g, ' ')
     const latinOnly = allTexts.filter(([locale, key, text]) => {
       if (locale === 'en' || sameAsEnglish(locale, key) || CODE_TEXTS.includes(key)) return false

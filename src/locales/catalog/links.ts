@@ -16,5 +16,14 @@ export const links = {
   forgingPoolsArticle: `${SITE}/blog/forging-pools`,
   runNodeArticle: `${SITE}/blog/run-your-own-krv-node`,
   passwordsArticle: `${SITE}/blog/app-passwords`,
-  sourceRepository: 'https://git.korvel.example/korvel/messenger'
+  sourceRepository: 'https://git.korvel.example/korvel/messenger',
+  // Russian pages; the article's address holds an at sign, which a catalog
+  // text has to quote (`{'@'}`)
+  howToStartArticleRu: `${SITE}/ru/blog/@korvel/kak-nachat-s-blokchejn-messendzherom`,
+  safetyTipsRu: `${SITE}/ru/blog/sovety-po-bezopasnosti`,
+  buyTokensRu: `${SITE}/ru/kupit-krv`,
+  freeTokensRu: `${SITE}/ru/besplatnye-krv`
 } as const
+
+/** An address as a catalog text: the at sign, which starts a key reference there, quoted. */
+export const asCatalogText = (address: string): string => address.replaceAll('@', "{'@'}")

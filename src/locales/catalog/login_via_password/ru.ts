@@ -2,7 +2,7 @@ import type { SameTree } from '../types'
 import type en from './en'
 
 export default {
-  article: 'блоге KORVEL',
+  article: 'блоге КОРВЕЛ',
   article_hint: 'Подробнее о паролях читайте в {article}.',
   encoding_data_title: 'Шифрование данных…',
   enter_password: 'Пароль',

@@ -1,6 +1,7 @@
 import type { BuiltInTexts, PartTexts } from '../parts'
+import ru from './ru'
 
 /** Translations of the built-in chat, empty-chat placeholder and free-tokens texts. */
-const builtIn: PartTexts<BuiltInTexts> = {}
+const builtIn: PartTexts<BuiltInTexts> = { ru }
 
 export default builtIn
