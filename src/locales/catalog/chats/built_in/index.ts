@@ -1,7 +1,8 @@
 import type { BuiltInTexts, PartTexts } from '../parts'
+import ja from './ja'
 import ru from './ru'
 
 /** Translations of the built-in chat, empty-chat placeholder and free-tokens texts. */
-const builtIn: PartTexts<BuiltInTexts> = { ru }
+const builtIn: PartTexts<BuiltInTexts> = { ja, ru }
 
 export default builtIn

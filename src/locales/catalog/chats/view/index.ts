@@ -1,7 +1,8 @@
 import type { PartTexts, ViewTexts } from '../parts'
+import ja from './ja'
 import ru from './ru'
 
 /** Translations of the chat list, chat view, attachment and transfer texts. */
-const view: PartTexts<ViewTexts> = { ru }
+const view: PartTexts<ViewTexts> = { ja, ru }
 
 export default view
