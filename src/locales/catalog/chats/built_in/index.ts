@@ -1,8 +1,9 @@
 import type { BuiltInTexts, PartTexts } from '../parts'
 import ja from './ja'
 import ru from './ru'
+import zh from './zh'
 
 /** Translations of the built-in chat, empty-chat placeholder and free-tokens texts. */
-const builtIn: PartTexts<BuiltInTexts> = { ja, ru }
+const builtIn: PartTexts<BuiltInTexts> = { ja, ru, zh }
 
 export default builtIn

@@ -1,8 +1,9 @@
 import type { PartTexts, ViewTexts } from '../parts'
 import ja from './ja'
 import ru from './ru'
+import zh from './zh'
 
 /** Translations of the chat list, chat view, attachment and transfer texts. */
-const view: PartTexts<ViewTexts> = { ja, ru }
+const view: PartTexts<ViewTexts> = { ja, ru, zh }
 
 export default view
