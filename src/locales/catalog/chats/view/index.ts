@@ -1,9 +1,10 @@
 import type { PartTexts, ViewTexts } from '../parts'
+import ar from './ar'
 import ja from './ja'
 import ru from './ru'
 import zh from './zh'
 
 /** Translations of the chat list, chat view, attachment and transfer texts. */
-const view: PartTexts<ViewTexts> = { ja, ru, zh }
+const view: PartTexts<ViewTexts> = { ar, ja, ru, zh }
 
 export default view
