@@ -1,20 +1,6 @@
-/** Wall times in milliseconds of `runs` calls of `fn`, fastest first. */
-export async function measureRuns(
-  fn: () => unknown | Promise<unknown>,
-  runs = 3
-): Promise<number[]> {
-  const times: number[] = []
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now()
-    await fn()
-    times.push(performance.now() - start)
-  }
-  return times.sort((a, b) => a - b)
-}
-
 /** Median wall time in milliseconds of `runs` calls of `fn`. */
 export async function measure(fn: () => unknown | Promise<unknown>, runs = 3): Promise<number> {
-  const times = await measureRuns(fn, runs)
+  const times = await measureAll(fn, runs)
   return times[Math.floor(times.length / 2)] ?? 0
 }
 

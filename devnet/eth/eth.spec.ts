@@ -21,7 +21,7 @@ beforeAll(async () => {
 
 afterEach(async () => {
   devnet.resetFaults()
-  await Promise.all(devnet.eth.nodes.concat(devnet.eth.indexers as never).map((e) => e.settled()))
+  await devnet.eth.settled()
 })
 
 afterAll(async () => {

@@ -137,6 +137,8 @@ export interface DevnetEth {
   rpc<T = unknown>(method: string, params?: readonly unknown[]): Promise<T>
   /** The indexer table as it stands, in table order. */
   rows(): readonly EthTxRow[]
+  /** Settles once every switch offline or back online, of every ETH endpoint, has taken effect. */
+  settled(): Promise<void>
 }
 
 function handle<F extends CommonFaults>(
@@ -441,6 +443,7 @@ export function ethAccessor(chain: EthChain): DevnetEth {
     fund: (coin, address, amount, opts) => chain.fund(coin.toLowerCase(), address, amount, opts),
     mine: (blocks) => chain.mineBlocks(blocks),
     rpc: (method, params) => chain.rpc(method, params),
-    rows: () => chain.rows()
+    rows: () => chain.rows(),
+    settled: () => chain.settled()
   }
 }
