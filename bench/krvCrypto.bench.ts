@@ -1,6 +1,7 @@
 // The KRV crypto core against native and WebAssembly references over the same
 // inputs: signing and ids of chat transactions against node:crypto, chat
-// decryption and file encryption against libsodium.
+// decryption and file encryption against libsodium. Each pair compares like
+// with like: the same caching on both sides.
 import { createHash, createPrivateKey, randomBytes, sign as nodeSign } from 'node:crypto'
 import sodium from 'libsodium-wrappers'
 import { generateMnemonic } from '@scure/bip39'
@@ -92,28 +93,16 @@ async function decodeMessages(me: KeyPair): Promise<void> {
   const decodeAll = () => {
     for (const m of messages) krvCrypto.decodeMessage(m.message, m.sender, me.privateKey, m.nonce)
   }
-  seedCache.resetCachedSeed()
-  const cold = await measure(() => {
-    seedCache.resetCachedSeed()
-    decodeAll()
-  }, SHORT_RUNS)
-  decodeAll()
-  const warm = await measure(decodeAll, SHORT_RUNS)
-
-  // libsodium as a caller without a key cache uses it: convert, then open.
-  const plain = await measure(() => {
-    for (const m of messages) {
-      sodium.crypto_box_open_easy(
-        sodium.from_hex(m.message),
-        sodium.from_hex(m.nonce),
-        sodium.crypto_sign_ed25519_pk_to_curve25519(sodium.from_hex(m.sender)),
-        sodium.crypto_sign_ed25519_sk_to_curve25519(me.privateKey),
-        'text'
-      )
-    }
-  }, SHORT_RUNS)
-  // libsodium at its best: one shared key per partner, then open.
-  const precomputed = await measure(() => {
+  const sodiumOpen = (m: (typeof messages)[number], key: Uint8Array) =>
+    sodium.crypto_box_open_easy_afternm(
+      sodium.from_hex(m.message),
+      sodium.from_hex(m.nonce),
+      key,
+      'text'
+    )
+  // libsodium with its own cache: the account's secret converted and each
+  // partner's shared key made once, on first use, within the run.
+  const sodiumCold = () => {
     const mySecret = sodium.crypto_sign_ed25519_sk_to_curve25519(me.privateKey)
     const shared = new Map<string, Uint8Array>()
     for (const m of messages) {
@@ -123,18 +112,34 @@ async function decodeMessages(me: KeyPair): Promise<void> {
         key = sodium.crypto_box_beforenm(theirs, mySecret)
         shared.set(m.sender, key)
       }
-      sodium.crypto_box_open_easy_afternm(
-        sodium.from_hex(m.message),
-        sodium.from_hex(m.nonce),
-        key,
-        'text'
-      )
+      sodiumOpen(m, key)
     }
+  }
+  const mySecret = sodium.crypto_sign_ed25519_sk_to_curve25519(me.privateKey)
+  const sharedKeys = new Map(
+    partners.map((p) => [
+      hex(p.publicKey),
+      sodium.crypto_box_beforenm(sodium.crypto_sign_ed25519_pk_to_curve25519(p.publicKey), mySecret)
+    ])
+  )
+  const sodiumWarm = () => {
+    for (const m of messages) sodiumOpen(m, sharedKeys.get(m.sender)!)
+  }
+
+  // Cold against cold: both start with no converted or shared key.
+  const cold = await measure(() => {
+    seedCache.resetCachedSeed()
+    decodeAll()
   }, SHORT_RUNS)
+  const referenceCold = await measure(sodiumCold, SHORT_RUNS)
+  // Cached against cached: both hold every shared key before the run.
+  decodeAll()
+  const warm = await measure(decodeAll, SHORT_RUNS)
+  const referenceWarm = await measure(sodiumWarm, SHORT_RUNS)
+
   const name = `decodeMessage of ${MESSAGES} messages from ${PARTNERS} partners`
-  report(`${name}, keys cached`, warm, 'libsodium converting per message', plain)
-  report(`${name}, keys cached`, warm, 'libsodium with shared keys', precomputed)
-  report(`${name}, cold cache`, cold, 'libsodium with shared keys', precomputed)
+  report(`${name}, keys cached`, warm, 'libsodium, shared keys cached', referenceWarm)
+  report(`${name}, cold cache`, cold, 'libsodium, shared keys made in the run', referenceCold)
 }
 
 async function encodeFile(me: KeyPair, partner: KeyPair): Promise<void> {

@@ -114,12 +114,29 @@ export async function verifyStrictAsync(
   const subtle = await platformSubtle()
   if (!subtle) return verifyStrict(message, signature, publicKey)
   try {
-    // Copies in buffers of their own: the platform may read them after this call returns.
-    const raw = Uint8Array.from(publicKey)
-    const key = await subtle.importKey('raw', raw, { name: 'Ed25519' }, false, ['verify'])
+    const key = await importedKey(subtle, publicKey)
+    // A copy in a buffer of its own: the platform may read it after this call returns.
     return await subtle.verify('Ed25519', key, Uint8Array.from(signature), Uint8Array.from(message))
   } catch {
     // A key the platform cannot import is no valid key.
     return false
   }
+}
+
+/** Imported public keys by their hexadecimal text: a history holds few senders. */
+const importedKeys = new Map<string, { subtle: Subtle; key: Promise<CryptoKey> }>()
+const IMPORTED_KEYS = 256
+
+function importedKey(subtle: Subtle, publicKey: Uint8Array): Promise<CryptoKey> {
+  const name = bytesToHex(publicKey)
+  const known = importedKeys.get(name)
+  if (known && known.subtle === subtle) return known.key
+  const key = subtle.importKey('raw', Uint8Array.from(publicKey), { name: 'Ed25519' }, false, [
+    'verify'
+  ])
+  // The oldest entry goes first; a key that fails to import is not kept.
+  if (importedKeys.size >= IMPORTED_KEYS) importedKeys.delete(importedKeys.keys().next().value!)
+  importedKeys.set(name, { subtle, key })
+  key.catch(() => importedKeys.delete(name))
+  return key
 }
