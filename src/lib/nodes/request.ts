@@ -3,6 +3,25 @@ import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, ResponseTyp
 import { krvCrypto } from '@/lib/krvCrypto'
 import { NodeOfflineError } from './errors'
 
+/**
+ * The largest answer an API request reads: a page of transactions or chats is
+ * a few hundred KB. File downloads name their own bound.
+ */
+export const MAX_ANSWER_BYTES = 4 * 1024 * 1024
+
+/** A node's answer is larger than the request allows; it was cut off unread. */
+export class NodeAnswerTooLargeError extends Error {
+  readonly code = 'NODE_ANSWER_TOO_LARGE'
+
+  constructor(
+    readonly limit: number,
+    options?: ErrorOptions
+  ) {
+    super(`The node's answer exceeds ${limit} bytes`, options)
+    this.name = 'NodeAnswerTooLargeError'
+  }
+}
+
 /** What a request needs of the node it goes to. */
 export interface RequestTarget {
   getBaseURL(): string
@@ -25,6 +44,8 @@ export interface NodeRequestOptions<N> {
   signal?: AbortSignal
   onUploadProgress?: (event: AxiosProgressEvent) => void
   responseType?: ResponseType
+  /** The largest answer read, in bytes; default `MAX_ANSWER_BYTES`. */
+  maxAnswerBytes?: number
 }
 
 /**
@@ -38,6 +59,10 @@ function gotNoAnswer(error: unknown): boolean {
     error.response === undefined &&
     error.request !== undefined
   )
+}
+
+function isAnswerLimitError(error: unknown): boolean {
+  return axios.isAxiosError(error) && /maxContentLength size of \d+ exceeded/.test(error.message)
 }
 
 function finiteNodeTimestamp(body: unknown): number | undefined {
@@ -54,6 +79,8 @@ function finiteNodeTimestamp(body: unknown): number | undefined {
  *   minus the node's, in seconds).
  * - No answer at all, or none within `timeoutMs`, sets the node offline and fails
  *   with `NodeOfflineError`, so no request can wait on a silent node for ever.
+ * - An answer larger than `maxAnswerBytes` is cut off as soon as its declared
+ *   length or the bytes read exceed it, and fails with `NodeAnswerTooLargeError`.
  * - An answer with an error status, and a cancellation through `signal`, are passed on unchanged.
  */
 export async function sendNodeRequest<N extends RequestTarget>(
@@ -68,6 +95,8 @@ export async function sendNodeRequest<N extends RequestTarget>(
   if (outer?.aborted) controller.abort(outer.reason)
   else outer?.addEventListener('abort', onOuterAbort, { once: true })
   let timedOut = false
+  let tooLarge = false
+  const limit = options.maxAnswerBytes ?? MAX_ANSWER_BYTES
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
@@ -83,7 +112,16 @@ export async function sendNodeRequest<N extends RequestTarget>(
       baseURL: node.getBaseURL(),
       url: options.url,
       method,
-      signal: controller.signal
+      signal: controller.signal,
+      // Enforced while reading where the adapter can (Node's); the progress
+      // check below also cuts off a browser request on its declared length.
+      maxContentLength: limit,
+      onDownloadProgress: (event) => {
+        if ((event.total ?? 0) > limit || event.loaded > limit) {
+          tooLarge = true
+          controller.abort()
+        }
+      }
     }
     if (method === 'get') config.params = payload
     else config.data = payload
@@ -96,6 +134,8 @@ export async function sendNodeRequest<N extends RequestTarget>(
     if (nodeTimestamp !== undefined) node.timeDelta = krvCrypto.epochTime() - nodeTimestamp
     return response.data
   } catch (error) {
+    if (tooLarge || isAnswerLimitError(error))
+      throw new NodeAnswerTooLargeError(limit, { cause: error })
     if (timedOut || gotNoAnswer(error)) {
       node.online = false
       throw new NodeOfflineError({ cause: error })

@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios'
 import { NodeKind } from '../constants'
 import { HealthNode } from '../HealthNode'
 import type { HealthCheckResult, NodeListEntry } from '../HealthNode'
-import { sendNodeRequest } from '../request'
+import { MAX_ANSWER_BYTES, sendNodeRequest } from '../request'
 import type { NodeRequestOptions } from '../request'
 import { isRecord } from '@/lib/records'
 
@@ -32,7 +32,7 @@ export class KrvNode extends HealthNode<AxiosInstance> {
 
   protected override buildClient(): AxiosInstance {
     // The time-out is set per request, from the current connection scale.
-    return axios.create({ baseURL: this.url })
+    return axios.create({ baseURL: this.url, maxContentLength: MAX_ANSWER_BYTES })
   }
 
   override updateURL(): void {
