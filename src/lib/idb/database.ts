@@ -10,7 +10,11 @@ export const STORE_NAMES = {
 } as const
 export type IdbStoreName = (typeof STORE_NAMES)[keyof typeof STORE_NAMES]
 
-const ALL_STORES: IdbStoreName[] = [STORE_NAMES.common, STORE_NAMES.chatList, STORE_NAMES.security]
+export const ALL_STORES: readonly IdbStoreName[] = [
+  STORE_NAMES.common,
+  STORE_NAMES.chatList,
+  STORE_NAMES.security
+]
 
 /** Creates whichever of the three stores is missing; every record carries its own `name`. */
 export function upgradeDatabase(db: IDBDatabase): void {
@@ -71,10 +75,10 @@ export function transactionDone(tx: IDBTransaction): Promise<void> {
  */
 export async function writeTransaction(
   db: IDBDatabase,
-  stores: IdbStoreName | IdbStoreName[],
+  stores: IdbStoreName | readonly IdbStoreName[],
   fill: (tx: IDBTransaction) => void
 ): Promise<void> {
-  const tx = db.transaction(stores, 'readwrite')
+  const tx = db.transaction(typeof stores === 'string' ? stores : [...stores], 'readwrite')
   const done = transactionDone(tx)
   try {
     fill(tx)

@@ -327,4 +327,66 @@ describe('saveFullState and restoreState', () => {
     await expect(restoreState(store)).rejects.toThrow(/^Invalid password$/)
     expect(JSON.stringify(store.state)).toBe(before)
   })
+
+  it('a save whose security write fails leaves the database as it was', async () => {
+    const first = sessionStore()
+    await saveFullState(first)
+    const changed = sessionStore()
+    changed.replaceState({
+      ...changed.state,
+      balance: 99,
+      partners: { list: {}, lastUpdated: 6 },
+      chat: { ...(changed.state.chat as object), chats: { [bob]: chat(bob, 'new') } }
+    })
+    // A full disk, say, refusing the security rows only.
+    const real = await krvDatabase()
+    const refusingSecurity = async () =>
+      new Proxy(real, {
+        get(db, member) {
+          if (member !== 'transaction') return Reflect.get(db, member, db) as unknown
+          return (...args: Parameters<IDBDatabase['transaction']>) => {
+            const tx = db.transaction(...args)
+            return new Proxy(tx, {
+              get(target, name) {
+                if (name !== 'objectStore') {
+                  const value = Reflect.get(target, name, target) as unknown
+                  return typeof value === 'function' ? value.bind(target) : value
+                }
+                return (storeName: string) => {
+                  const store = target.objectStore(storeName)
+                  if (storeName !== 'security') return store
+                  return new Proxy(store, {
+                    get(objectStore, key) {
+                      if (key === 'put') {
+                        return () => {
+                          throw new DOMException('The disk is full', 'QuotaExceededError')
+                        }
+                      }
+                      const value = Reflect.get(objectStore, key, objectStore) as unknown
+                      return typeof value === 'function' ? value.bind(objectStore) : value
+                    }
+                  })
+                }
+              }
+            })
+          }
+        }
+      })
+    await expect(saveFullState(changed, { database: refusingSecurity })).rejects.toThrow(
+      'The disk is full'
+    )
+    expect(changed.state.IDBReady).toBe(false)
+
+    const restored = makeStore({ password: hash })
+    await restoreState(restored)
+    expect(restored.state.balance).toBe(12.5)
+    expect(restored.state.partners).toEqual({
+      list: { [ann]: { displayName: 'Annabelle' } },
+      lastUpdated: 5
+    })
+    expect(Object.keys(restored.state.chat as { chats: object } & object)).toContain('chats')
+    expect(Object.keys((restored.state.chat as { chats: object }).chats).sort()).toEqual(
+      [ann, bob].sort()
+    )
+  })
 })

@@ -106,16 +106,12 @@ export async function saveFullState(
   store: PersistableStore,
   options: IdbStateOptions = {}
 ): Promise<void> {
-  const { commonStore, chatListStore, securityStore } = idbStoresOf(store, options)
   const state = rootState(store)
-  const common = buildCommonRecords(store)
-  const chatList = store.hasModule('chat') ? buildChatListRecords(state.chat) : []
-  const security = buildSecurityRecords(state)
-  await Promise.all([
-    commonStore.saveAll(common),
-    chatListStore.saveAll(chatList),
-    securityStore.saveAll(security)
-  ])
+  await idbStoresOf(store, options).saveAllStores({
+    common: buildCommonRecords(store),
+    chatList: store.hasModule('chat') ? buildChatListRecords(state.chat) : [],
+    security: buildSecurityRecords(state)
+  })
   store.commit('setIDBReady', true)
 }
 

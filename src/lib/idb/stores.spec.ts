@@ -162,4 +162,16 @@ describe('store objects', () => {
     await chatListStore.clear()
     expect(await chatListStore.getAll()).toEqual([])
   })
+
+  it.each([
+    ['common', commonStore],
+    ['security', securityStore]
+  ])('leave in %s exactly the records of the last saveAll', async (_name, store) => {
+    await store.saveAll([
+      { name: 'a', value: 1 },
+      { name: 'b', value: 2 }
+    ])
+    await store.saveAll([{ name: 'a', value: 3 }])
+    expect(await store.getAll()).toEqual([{ name: 'a', value: 3 }])
+  })
 })

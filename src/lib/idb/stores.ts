@@ -1,4 +1,10 @@
-import { krvDatabase, STORE_NAMES, writeTransaction, type IdbStoreName } from './database'
+import {
+  ALL_STORES,
+  krvDatabase,
+  STORE_NAMES,
+  writeTransaction,
+  type IdbStoreName
+} from './database'
 import {
   decryptIdbName,
   decryptIdbValue,
@@ -26,6 +32,15 @@ export interface IdbStores {
   commonStore: IdbStore
   chatListStore: IdbStore
   securityStore: IdbStore
+  /** Replaces the content of all three stores at once, or changes nothing. */
+  saveAllStores(content: IdbContent): Promise<void>
+}
+
+/** The whole content of the three stores, as one save writes it. */
+export interface IdbContent {
+  common: readonly IdbRecord[]
+  chatList: readonly IdbRecord[]
+  security: readonly IdbRecord[]
 }
 
 interface StoredRow {
@@ -63,6 +78,23 @@ export function createIdbStores(
     await writeTransaction(await database(), storeName, (tx) => fill(tx.objectStore(storeName)))
   }
 
+  function plainRows(records: readonly IdbRecord[], k: Uint8Array) {
+    return records.map((r) => ({ name: r.name, value: encryptIdbValue(r.value, k) }))
+  }
+
+  function chatListRows(records: readonly IdbRecord[], k: Uint8Array) {
+    return records.map((r) => ({
+      name: encryptIdbName(r.name, k),
+      value: encryptIdbValue(r.value, k)
+    }))
+  }
+
+  /** Replaces a store's rows: what is not written again is gone. */
+  function replaceRows(store: IDBObjectStore, rows: readonly StoredRow[]): void {
+    store.clear()
+    for (const row of rows) store.put(row)
+  }
+
   function plainStore(storeName: IdbStoreName): IdbStore {
     return {
       async getAll() {
@@ -83,9 +115,8 @@ export function createIdbStores(
         await write(storeName, (store) => store.put(row))
       },
       async saveAll(records) {
-        const k = key()
-        const rows = records.map((r) => ({ name: r.name, value: encryptIdbValue(r.value, k) }))
-        await write(storeName, (store) => rows.forEach((row) => store.put(row)))
+        const rows = plainRows(records, key())
+        await write(storeName, (store) => replaceRows(store, rows))
       },
       clear: () => write(storeName, (store) => store.clear())
     }
@@ -131,22 +162,33 @@ export function createIdbStores(
       })
     },
     async saveAll(records) {
-      const k = key()
-      const rows = records.map((r) => ({
-        name: encryptIdbName(r.name, k),
-        value: encryptIdbValue(r.value, k)
-      }))
-      await write(chatListName, (store) => {
-        store.clear()
-        rows.forEach((row) => store.put(row))
-      })
+      const rows = chatListRows(records, key())
+      await write(chatListName, (store) => replaceRows(store, rows))
     },
     clear: () => write(chatListName, (store) => store.clear())
+  }
+
+  /**
+   * Replaces the content of all three stores in one transaction: a write that
+   * fails in one store (a full disk) leaves all three as they were, never a
+   * saved state without the `security` records that a password opens.
+   */
+  async function saveAllStores(content: IdbContent): Promise<void> {
+    const k = key()
+    const rows: [IdbStoreName, StoredRow[]][] = [
+      [STORE_NAMES.common, plainRows(content.common, k)],
+      [chatListName, chatListRows(content.chatList, k)],
+      [STORE_NAMES.security, plainRows(content.security, k)]
+    ]
+    await writeTransaction(await database(), ALL_STORES, (tx) => {
+      for (const [name, storeRows] of rows) replaceRows(tx.objectStore(name), storeRows)
+    })
   }
 
   return {
     commonStore: plainStore(STORE_NAMES.common),
     chatListStore,
-    securityStore: plainStore(STORE_NAMES.security)
+    securityStore: plainStore(STORE_NAMES.security),
+    saveAllStores
   }
 }
