@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { cryptosConfig, sortedCryptoSymbols } from './constants/cryptos'
-import { PaymentUriError, buildURI, isValidEthAddress, parseQuery, parseURI } from './uri'
+import {
+  MAX_URI_LENGTH,
+  PaymentUriError,
+  buildURI,
+  isValidEthAddress,
+  parseQuery,
+  parseURI
+} from './uri'
 
 const KRV_ADDRESS = 'U1234567890123456'
 const ETH_LOWER = '0xde709f2102306220921060314715629080e2fb77'
@@ -89,6 +96,16 @@ describe('parseURI', () => {
       message: '%E0%A4%A',
       ok: 'A'
     })
+  })
+
+  it('reads no more than a QR code can hold', () => {
+    const empty = { address: undefined, crypto: '', protocol: '', params: {} }
+    const uri = `krv:${KRV_ADDRESS}?label=`
+    const atLimit = uri + 'a'.repeat(MAX_URI_LENGTH - uri.length)
+    expect(parseURI(atLimit)).toMatchObject({ address: KRV_ADDRESS, crypto: 'KRV' })
+    expect(parseURI(atLimit + 'a')).toEqual(empty)
+    const huge = `${uri}${'&x=1'.repeat(4 * 1024 * 1024)}`
+    expect(parseURI(huge)).toEqual(empty)
   })
 
   it('reads the page address when no text is given', () => {

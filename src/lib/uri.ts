@@ -90,12 +90,20 @@ function currentAddress(): string {
 }
 
 /**
+ * The longest text read as a payment URI. A QR code holds at most a few KB;
+ * a longer text (pasted, or an image crafted to decode to megabytes) is no
+ * payment URI, and reading it would only cost time and memory.
+ */
+export const MAX_URI_LENGTH = 8192
+
+/**
  * Reads an address and its coin out of a payment URI ("krv:U123?label=Ann"), a link to the
  * application ("https://host/?address=U123") or a bare address. Never throws: a text in none
- * of these forms gives an empty `crypto`, and an empty text gives no address.
+ * of these forms, or longer than `MAX_URI_LENGTH`, gives an empty `crypto`, and an empty
+ * text gives no address.
  */
 export function parseURI(text: string = currentAddress()): ParsedURI {
-  const input = typeof text === 'string' ? text : ''
+  const input = typeof text === 'string' && text.length <= MAX_URI_LENGTH ? text : ''
   const [head = '', rawQuery = ''] = input.split('?')
   // A raw "#" ends the query: what follows is a fragment, never a parameter.
   const query = rawQuery.split('#')[0] ?? ''
