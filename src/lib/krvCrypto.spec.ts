@@ -3,7 +3,7 @@ import sodium from 'libsodium-wrappers'
 import { generateMnemonic } from '@scure/bip39'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
 import { ed25519, ED25519_TORSION_SUBGROUP } from '@noble/curves/ed25519.js'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { EPOCH, TransactionType } from './constants'
 import {
   CryptoInputError,
@@ -384,7 +384,10 @@ describe('transaction bytes, signature and id', () => {
     ['U-1', 'expected "U" followed by decimal digits'],
     ['U 1', 'expected "U" followed by decimal digits'],
     ['U1.5', 'expected "U" followed by decimal digits'],
-    ['X123', 'expected "U" followed by decimal digits']
+    ['X123', 'expected "U" followed by decimal digits'],
+    // The same number as U123 in another spelling: one account, two addresses.
+    ['U0123', 'without leading zeros'],
+    ['U00', 'without leading zeros']
   ])('refuses the recipient %s', (recipientId, reason) => {
     const tx = { ...cases[0]![1], recipientId }
     expect(() => krvCrypto.getBytes(tx)).toThrow(InvalidAddressError)
@@ -560,6 +563,38 @@ describe('chat and file boxes', () => {
     expect(krvCrypto.decodeMessage(box.message, bob.publicKey, privateKey, box.nonce)).toBe('')
   })
 
+  it.each([
+    ['encodeMessage', () => krvCrypto.encodeMessage('x', bob.publicKey, alice.privateKey)],
+    [
+      'decodeMessage',
+      () =>
+        krvCrypto.decodeMessage('00'.repeat(32), bob.publicKey, alice.privateKey, '00'.repeat(24))
+    ],
+    [
+      'encodeBinary',
+      () => krvCrypto.encodeBinary(new Uint8Array(8), bob.publicKey, alice.privateKey)
+    ],
+    [
+      'decodeBinary',
+      () =>
+        krvCrypto.decodeBinary(new Uint8Array(32), bob.publicKey, alice.privateKey, '00'.repeat(24))
+    ]
+  ])('%s leaves no copy of the private key behind', (_name, call) => {
+    call()
+    // With the derived keys cached, every copy made now is one the call should wipe.
+    const copies: Uint8Array[] = []
+    const from = Uint8Array.from.bind(Uint8Array)
+    vi.spyOn(Uint8Array, 'from').mockImplementation(((...args: Parameters<typeof from>) => {
+      const copy = from(...args)
+      copies.push(copy)
+      return copy
+    }) as typeof Uint8Array.from)
+    call()
+    vi.restoreAllMocks()
+    const secret = hex(alice.privateKey)
+    expect(copies.filter((copy) => hex(copy) === secret)).toEqual([])
+  })
+
   it('is the same box for file bytes, kept as bytes of their own', () => {
     const data = new Uint8Array(randomBytes(1 << 20))
     const { binary, nonce } = krvCrypto.encodeBinary(data, bob.publicKey, alice.privateKey)
@@ -726,9 +761,13 @@ describe('amounts and times', () => {
     expect(krvCrypto.prepareAmount(amount)).toBe(units)
   })
 
-  it.each(['abc', NaN, Infinity])('prepareAmount refuses %j', (amount) => {
-    expect(() => krvCrypto.prepareAmount(amount)).toThrow(TypeError)
-  })
+  // Number('') and Number(null) are 0: an empty amount field must not send nothing as sent.
+  it.each(['abc', NaN, Infinity, '', '  ', null, undefined, true])(
+    'prepareAmount refuses %j',
+    (amount) => {
+      expect(() => krvCrypto.prepareAmount(amount as number)).toThrow(TypeError)
+    }
+  )
 
   it('converts units to KRV', () => {
     expect(krvCrypto.toKrv(150000000)).toBe(1.5)

@@ -247,11 +247,17 @@ function assetBytes(tx: KrvTransaction): Uint8Array {
   return bytes
 }
 
-/** The recipient number: "U" (in either case) then decimal digits below 2^64. */
+/** The recipient number: "U" (in either case) then decimal digits below 2^64, without leading zeros. */
 function recipientNumber(recipientId: unknown): bigint {
   if (typeof recipientId !== 'string' || !/^[Uu]\d+$/.test(recipientId)) {
     throw new InvalidAddressError(
       `Invalid recipient address ${JSON.stringify(recipientId)}: expected "U" followed by decimal digits`
+    )
+  }
+  // "U0123" encodes as U123 does: an address the network does not know beside one it does.
+  if (/^[Uu]0\d/.test(recipientId)) {
+    throw new InvalidAddressError(
+      `Invalid recipient address ${recipientId}: expected its number without leading zeros`
     )
   }
   const value = BigInt(recipientId.slice(1))
@@ -489,7 +495,13 @@ function decodeBinary(
 ): Uint8Array<ArrayBuffer> | undefined {
   if (!isBytes(data)) throw new CryptoInputError(BYTES_ONLY_MESSAGE)
   const n = nonceBytes(nonce)
-  const key = boxKey(senderPublicKey, 'Sender public key', bytesOnly(privateKey))
+  const secret = bytesOnly(privateKey)
+  let key: Uint8Array
+  try {
+    key = boxKey(senderPublicKey, 'Sender public key', secret)
+  } finally {
+    secret.fill(0)
+  }
   const opened = open(key, n, data)
   return opened?.slice()
 }
@@ -556,8 +568,13 @@ function finiteNumber(value: unknown, what: string): number {
   return n
 }
 
-/** KRV to integer units, halves rounded upward. */
+/** KRV to integer units, halves rounded upward. An empty text or no value is no amount. */
 function prepareAmount(amount: number | string): number {
+  if (typeof amount === 'string' ? amount.trim() === '' : typeof amount !== 'number') {
+    throw new TypeError(
+      `Amount must be a finite number, got ${JSON.stringify(amount) ?? String(amount)}`
+    )
+  }
   return Math.round(finiteNumber(amount, 'Amount') * KRV_UNITS)
 }
 

@@ -121,11 +121,14 @@ describe('before any request', () => {
     }
   )
 
-  it('a transfer to a malformed address is refused before signing', async () => {
-    const { api } = offlineApi()
-    api.setAccountFromPassphrase(alice)
-    await expect(api.sendKrvTokens('U12/../x', 1)).rejects.toBeInstanceOf(InvalidRequestValueError)
-  })
+  it.each(['U12/../x', 'U0123456789'])(
+    'a transfer to the malformed address %s is refused before signing',
+    async (address) => {
+      const { api } = offlineApi()
+      api.setAccountFromPassphrase(alice)
+      await expect(api.sendKrvTokens(address, 1)).rejects.toBeInstanceOf(InvalidRequestValueError)
+    }
+  )
 
   it('a node-bound request without a node fails with a node error', async () => {
     const { api } = offlineApi()

@@ -22,7 +22,8 @@ export class InvalidRequestValueError extends Error {
 }
 
 export function isKrvAddress(value: unknown): value is string {
-  return typeof value === 'string' && KRV_ADDRESS.test(value)
+  // "U0123" is U123 spelled otherwise; the network refuses it.
+  return typeof value === 'string' && KRV_ADDRESS.test(value) && !value.startsWith('U0')
 }
 
 export function assertKrvAddress(value: unknown, label = 'address'): string {
