@@ -14,19 +14,16 @@ export function setNodeTimeoutScaler(next: TimeoutScaler | null): void {
   scaler = next ?? identity
 }
 
-/** How far a scale may stretch or shrink a time-out. */
-const MIN_FACTOR = 0.1
-const MAX_FACTOR = 10
+/** The longest delay a timer takes; a longer one fires at once. */
+const MAX_TIMER_MS = 2 ** 31 - 1
 
 /**
- * The time-out as the current scale makes it, a whole number of milliseconds.
- * A scale that gives no finite number leaves it as given, and any other is
- * held within a tenth and ten times of it: a time-out of 0 would call every
- * node offline at once, and one past the timer's range would fire at once.
+ * The time-out as the current scale makes it, a whole number of milliseconds
+ * from 1 to the timer's range: a scale that gives no finite number leaves it
+ * as given, and one past the timer's range would fire at once.
  */
 export function scaleNodeTimeout(timeoutMs: number): number {
   const scaled = scaler(timeoutMs)
-  if (!Number.isFinite(scaled)) return Math.round(timeoutMs)
-  const bounded = Math.min(Math.max(scaled, timeoutMs * MIN_FACTOR), timeoutMs * MAX_FACTOR)
-  return Math.max(1, Math.round(bounded))
+  const usable = Number.isFinite(scaled) ? scaled : timeoutMs
+  return Math.min(Math.max(1, Math.round(usable)), MAX_TIMER_MS)
 }
