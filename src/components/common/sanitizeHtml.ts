@@ -4,46 +4,17 @@
 // reaches the page.
 import { createTextVNode, h } from 'vue'
 import type { VNode } from 'vue'
-import { isSafeHref } from '@/lib/markdown'
+import { isSafeHref, MESSAGE_ALLOWED_TAGS } from '@/lib/markdown'
 
 /** "message" for message bodies; "ui" for catalog texts, which keep their classes. */
 export type SafeHtmlProfile = 'message' | 'ui'
 
-/** Kept with their safe attributes. */
+/** Kept with their safe attributes: what a rendered message may hold, and the inline marks of catalog texts. */
 export const SAFE_HTML_ALLOWED_TAGS: ReadonlySet<string> = new Set([
-  'a',
-  'b',
-  'blockquote',
-  'br',
-  'code',
-  'del',
-  'em',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'hr',
-  'i',
-  'li',
-  'ol',
-  'p',
-  'pre',
-  's',
+  ...MESSAGE_ALLOWED_TAGS,
   'small',
   'span',
-  'strong',
-  'sub',
-  'sup',
-  'table',
-  'tbody',
-  'td',
-  'th',
-  'thead',
-  'tr',
-  'u',
-  'ul'
+  'u'
 ])
 
 /** Dropped with everything they hold. */

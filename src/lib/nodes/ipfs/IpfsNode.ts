@@ -1,5 +1,6 @@
 import axios from 'axios'
 import type { AxiosInstance } from 'axios'
+import { concatBytes } from '@noble/hashes/utils.js'
 import { NodeKind } from '../constants'
 import { NodeOfflineError } from '../errors'
 import { HealthNode } from '../HealthNode'
@@ -45,16 +46,6 @@ function record(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : undefined
-}
-
-function joinChunks(chunks: Uint8Array[], total: number): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(total)
-  let offset = 0
-  for (const chunk of chunks) {
-    out.set(chunk, offset)
-    offset += chunk.length
-  }
-  return out
 }
 
 /** One health-checked file-storage node. */
@@ -146,7 +137,7 @@ export class IpfsNode extends HealthNode<AxiosInstance> {
         }
         chunks.push(value)
       }
-      return joinChunks(chunks, total)
+      return concatBytes(...chunks) as Uint8Array<ArrayBuffer>
     } catch (error) {
       if (tooLarge)
         throw error instanceof ResponseTooLargeError ? error : new ResponseTooLargeError(limit)
