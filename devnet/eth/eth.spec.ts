@@ -570,6 +570,17 @@ describe('ETH control API', () => {
     })
     expect(Number(await rpc<string>(nodeUrl(), 'eth_blockNumber'))).toBe(height + 3)
 
+    // KRV blocks through the same route.
+    const krvHeight = (await getJson(devnet.nodes[0]!.url, '/api/blocks/getHeight')).height
+    expect(await control('/devnet/mine', { coin: 'KRV', blocks: 2 })).toMatchObject({
+      success: true,
+      height: krvHeight + 2
+    })
+    expect(await control('/devnet/mine', { coin: 'eth', blocks: 1001 })).toMatchObject({
+      success: false,
+      error: 'blocks must be a whole number from 1 to 1000'
+    })
+
     const { network } = await getJson(devnet.nodes[0]!.url, '/devnet/network')
     expect(network.eth).toEqual({
       nodes: devnet.eth.nodes.map((n) => ({ url: n.url })),
