@@ -410,9 +410,11 @@ export class EthChain implements CoinChain {
     const height = Number(await this.evm.call<string>('eth_blockNumber'))
     for (let n = this.table.maxBlock + 1; n <= height; n++) {
       const block = await this.evm.call<RpcBlock>('eth_getBlockByNumber', [hex(n), true])
+      // A block goes into the table whole, so a failed read is retried without doubles.
+      const rows: EthTxRow[] = []
       for (const tx of block.transactions) {
         const receipt = await this.evm.call<RpcReceipt>('eth_getTransactionReceipt', [tx.hash])
-        this.table.rows.push({
+        rows.push({
           txhash: tx.hash.toLowerCase(),
           txfrom: tx.from.toLowerCase(),
           txto: (tx.to ?? '').toLowerCase(),
@@ -424,6 +426,7 @@ export class EthChain implements CoinChain {
           ...transferColumns(tx.input)
         })
       }
+      this.table.rows.push(...rows)
       this.table.maxBlock = n
     }
   }
