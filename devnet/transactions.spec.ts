@@ -237,6 +237,36 @@ describe('transfers', () => {
     expect((await getJson(url(2), '/api/transactions', { inId: sender.address })).count).toBe(0)
   })
 
+  // Under the usual verifiers a key of small order "signs" every message with R
+  // = identity and S = 0; the page refuses such keys, so the node must too.
+  it.each([
+    ['the identity point', '01' + '00'.repeat(31)],
+    ['the identity written with y above p', 'ee' + 'ff'.repeat(30) + '7f'],
+    ['a point of order 8', 'c7176a703d4dd84fba3c0b760d10670f2a2053fa2c39ccc64ec7fd7792ac037a']
+  ])('refuse a forgery under a key that is %s', async (_name, publicKey) => {
+    const forger: DevAccount = {
+      address: addressOfKey(publicKey),
+      publicKey,
+      seed: Buffer.alloc(32)
+    }
+    devnet.fund(forger.address, String(5 * KRV))
+    const unsigned = transfer(funded(1), randomAccount().address, KRV)
+    const forged = {
+      ...unsigned,
+      senderId: forger.address,
+      senderPublicKey: publicKey,
+      signature: '01' + '00'.repeat(63),
+      id: undefined
+    }
+    const before = await balances(forger.address)
+    expect(await process(forged, 1)).toMatchObject({
+      success: false,
+      error: 'Failed to verify signature'
+    })
+    devnet.forgeBlock()
+    expect(await balances(forger.address)).toEqual(before)
+  })
+
   it('accept a transaction once, whichever node it is sent to again', async () => {
     const sender = funded(5)
     const tx = transfer(sender, randomAccount().address, KRV)
@@ -439,3 +469,9 @@ describe('delegates and votes', () => {
     expect(forged).toMatchObject({ success: true, forged: expect.stringMatching(/^\d+$/) })
   })
 })
+
+/** The address of a public key, as the network derives it: "U" and the first eight bytes of its SHA-256, reversed. */
+function addressOfKey(publicKey: string): string {
+  const digest = sha256(Buffer.from(publicKey, 'hex'))
+  return 'U' + Buffer.from(digest.subarray(0, 8)).readBigUInt64LE(0).toString()
+}

@@ -16,6 +16,48 @@ import {
   type TxFields
 } from './crypto'
 
+const FIELD_P = 2n ** 255n - 19n
+const GROUP_L = 2n ** 252n + 27742317777372353535851937790883648493n
+
+/**
+ * Points of small order as they may be written (the eight, and the two with
+ * x = 0 also with the sign bit set). A key among them "signs" any message
+ * under the usual verifiers, so the node refuses it, as the page does.
+ */
+const SMALL_ORDER_POINTS = new Set([
+  '01' + '00'.repeat(31),
+  '01' + '00'.repeat(30) + '80',
+  'c7176a703d4dd84fba3c0b760d10670f2a2053fa2c39ccc64ec7fd7792ac037a',
+  'c7176a703d4dd84fba3c0b760d10670f2a2053fa2c39ccc64ec7fd7792ac03fa',
+  '00'.repeat(32),
+  '00'.repeat(31) + '80',
+  '26e8958fc2b227b045c3f489f2ef98f0d5dfac05d3c63339b13802886d53fc05',
+  '26e8958fc2b227b045c3f489f2ef98f0d5dfac05d3c63339b13802886d53fc85',
+  'ec' + 'ff'.repeat(30) + '7f',
+  'ec' + 'ff'.repeat(31)
+])
+
+function littleEndian(bytes: Uint8Array): bigint {
+  return BigInt('0x' + (Buffer.from(bytes).reverse().toString('hex') || '0'))
+}
+
+/** A point written canonically (y below p) that is not of small order. */
+function isStrictPoint(bytes: Uint8Array): boolean {
+  const y = littleEndian(bytes) & ((1n << 255n) - 1n)
+  return y < FIELD_P && !SMALL_ORDER_POINTS.has(Buffer.from(bytes).toString('hex'))
+}
+
+/**
+ * Strict Ed25519: key and R canonical and not of small order, S below the
+ * group order; OpenSSL's own check then decides.
+ */
+function verifyStrict(hash: Buffer, signature: Buffer, publicKey: Buffer): boolean {
+  if (publicKey.length !== 32 || signature.length !== 64) return false
+  if (!isStrictPoint(publicKey) || !isStrictPoint(signature.subarray(0, 32))) return false
+  if (littleEndian(signature.subarray(32)) >= GROUP_L) return false
+  return verifySignature(hash, signature, publicKey)
+}
+
 /** How far ahead of the node's clock a timestamp may be, in seconds. */
 export const FUTURE_TOLERANCE_S = 3
 
@@ -223,7 +265,7 @@ export function checkTransaction(raw: unknown, nodeNow: number): CheckResult {
   } catch (err) {
     return fail(err instanceof EncodeError ? err.message : 'Invalid transaction')
   }
-  if (!verifySignature(hash, Buffer.from(signature, 'hex'), publicKey)) {
+  if (!verifyStrict(hash, Buffer.from(signature, 'hex'), publicKey)) {
     return fail('Failed to verify signature')
   }
   if (raw.id !== undefined && raw.id !== id) return fail('Invalid transaction id')
