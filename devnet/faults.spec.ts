@@ -29,8 +29,15 @@ afterAll(async () => {
 
 const node = (i: number) => devnet.nodes[i]!
 
-/** The error a request fails with, or null when it got an answer in time. */
-async function failure(url: string, timeoutMs = 300): Promise<string | null> {
+/** How long a request waits before a switched-on hang counts as one. */
+const HANG_MS = 300
+
+/**
+ * The error a request fails with, or null when it got an answer in time. A
+ * refusal is waited for as long as it takes a loaded machine; only a hang,
+ * which gives no event to wait for, is judged by a short time-out.
+ */
+async function failure(url: string, timeoutMs = 10000): Promise<string | null> {
   try {
     await fetch(url, { signal: AbortSignal.timeout(timeoutMs) })
     return null
@@ -45,7 +52,7 @@ function socketOutcome(port: number): Promise<'connected' | string> {
     const socket = connect(`ws://127.0.0.1:${port}`, {
       transports: ['websocket'],
       reconnection: false,
-      timeout: 2000
+      timeout: 10000
     })
     socket.on('connect', () => {
       socket.close()
@@ -75,7 +82,7 @@ describe('KRV node faults', () => {
 
   it('hang accepts a request and never answers, while /devnet/ still answers', async () => {
     node(1).setFaults({ hang: true })
-    expect(await failure(`${node(1).url}/api/blocks/getHeight`)).toBe('timeout')
+    expect(await failure(`${node(1).url}/api/blocks/getHeight`, HANG_MS)).toBe('timeout')
     expect((await postJson(node(1).url, '/devnet/forge', {})).success).toBe(true)
   })
 
@@ -226,7 +233,7 @@ describe('file-storage node', () => {
     fs().setFaults({ status5xx: null })
 
     fs().setFaults({ hang: true })
-    expect(await failure(fileUrl)).toBe('timeout')
+    expect(await failure(fileUrl, HANG_MS)).toBe('timeout')
 
     fs().setFaults({ hang: false, refuse: true })
     await fs().settled()

@@ -183,7 +183,12 @@ describe('the coin-address queue', () => {
 
     const { check, warnings } = checkStore()
     api.validateStoredCryptoAddresses(check)
-    await vi.waitFor(() => expect(check.getValidatedCrypto('ETH')).toBeDefined())
+    // The coins' reads run at once and end in any order: wait for every one of them.
+    await vi.waitFor(() =>
+      expect(
+        ['BTC', 'DASH', 'DOGE', 'ETH'].map((coin) => check.getValidatedCrypto(coin))
+      ).not.toContain(undefined)
+    )
     api.validateStoredCryptoAddresses(check)
     expect(warnings[0]?.wrongCoins).toEqual(['BTC'])
   })
