@@ -589,6 +589,8 @@ describe('transactions', () => {
     }
     first.dropAnswer = dropOnce
     second.dropAnswer = dropOnce
+    // Signing again for the second node would stamp its own clock: another record.
+    devnet.nodes[1]!.setFaults({ clockSkewMs: -2000 })
     const { api, store } = await createDevnetApi([first.url, second.url])
     await login(api, store, alice)
     const bobAddress = accountFromPassphrase(bob).address
