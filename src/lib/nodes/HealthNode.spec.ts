@@ -223,6 +223,33 @@ describe('the cycle', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it("lets go of the cycle's signal when a hung check times out", async () => {
+    const n = node('https://a.example')
+    n.check = () => new Promise(() => undefined)
+    const cycle = new AbortController()
+    const added = vi.spyOn(cycle.signal, 'addEventListener')
+    const removed = vi.spyOn(cycle.signal, 'removeEventListener')
+    const outcome = expect(n.checkHealthWithTimeout(cycle.signal)).rejects.toBeInstanceOf(
+      NodeOfflineError
+    )
+    await vi.advanceTimersByTimeAsync(10000)
+    await outcome
+    expect(added).toHaveBeenCalledTimes(1)
+    expect(removed).toHaveBeenCalledWith('abort', added.mock.calls[0]![1])
+  })
+
+  it('leaves no timer when stopped during a slow check', async () => {
+    const n = node('https://a.example')
+    const answer = deferred<HealthCheckResult>()
+    n.check = () => answer.promise
+    const running = n.startHealthcheck()
+    n.stopHealthcheck()
+    answer.resolve({ height: 5, ping: 1 })
+    await running
+    expect(vi.getTimerCount()).toBe(0)
+    expect(n.height).not.toBe(5)
+  })
+
   it('scales the check time-out through the installed scale', async () => {
     setNodeTimeoutScaler((ms) => ms * 1.5)
     const n = node('https://a.example')
