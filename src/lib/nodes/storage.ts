@@ -29,21 +29,35 @@ export class MemoryStorage implements KeyValueStorage {
   }
 }
 
-let fallbackLocalStorage: MemoryStorage | undefined
+const fallbacks = new Map<string, MemoryStorage>()
+
+/** One of the page's web storages, or a shared in-memory stand-in where there is none. */
+function pageStorage(name: 'localStorage' | 'sessionStorage'): KeyValueStorage {
+  try {
+    const storage = (globalThis as Partial<Record<typeof name, KeyValueStorage>>)[name]
+    if (storage) return storage
+  } catch {
+    // Storage switched off by the user: the in-memory stand-in keeps this session working.
+  }
+  let fallback = fallbacks.get(name)
+  if (!fallback) {
+    fallback = new MemoryStorage()
+    fallbacks.set(name, fallback)
+  }
+  return fallback
+}
 
 /**
  * The page's local storage, or one shared in-memory stand-in where there is none
  * (or where reading it throws, as it does when storage is disabled).
  */
 export function pageLocalStorage(): KeyValueStorage {
-  try {
-    const storage = (globalThis as { localStorage?: KeyValueStorage }).localStorage
-    if (storage) return storage
-  } catch {
-    // Storage switched off by the user: the in-memory stand-in keeps this session working.
-  }
-  fallbackLocalStorage ??= new MemoryStorage()
-  return fallbackLocalStorage
+  return pageStorage('localStorage')
+}
+
+/** The page's session storage, or one shared in-memory stand-in, as `pageLocalStorage`. */
+export function pageSessionStorage(): KeyValueStorage {
+  return pageStorage('sessionStorage')
 }
 
 function copyJson<T>(value: T): T {

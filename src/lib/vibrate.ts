@@ -1,0 +1,63 @@
+/**
+ * Named haptic patterns for the whole page. They vibrate only on a device that
+ * reports itself as mobile; a desktop never vibrates.
+ */
+import { warn } from '@/lib/logger'
+
+const TAG = 'vibrate/index'
+
+/** Milliseconds: vibrate, pause, vibrate, ... */
+export const VibrationPattern = {
+  VERY_SHORT: [40],
+  SHORT: [80],
+  MEDIUM: [160],
+  LONG: [300],
+  DOUBLE_VERY_SHORT: [40, 60, 40],
+  TRIPLE_VERY_SHORT: [40, 60, 40, 60, 40],
+  DOUBLE_SHORT: [80, 60, 80]
+} as const satisfies Record<string, readonly number[]>
+
+interface VibratingNavigator {
+  vibrate?: (pattern: number[]) => boolean
+  userAgent?: string
+  userAgentData?: { mobile?: boolean }
+}
+
+const MOBILE_AGENT = /Android|iPhone|iPad|iPod|Mobile|IEMobile|Opera Mini/i
+
+function platformNavigator(): VibratingNavigator | undefined {
+  return globalThis.navigator as VibratingNavigator | undefined
+}
+
+/** Whether the device says it is a phone or tablet. */
+export function reportsMobileDevice(nav: VibratingNavigator | undefined = platformNavigator()) {
+  if (!nav) return false
+  if (typeof nav.userAgentData?.mobile === 'boolean' && nav.userAgentData.mobile) return true
+  return typeof nav.userAgent === 'string' && MOBILE_AGENT.test(nav.userAgent)
+}
+
+function vibrateWith(pattern: readonly number[]): void {
+  const nav = platformNavigator()
+  if (!nav || typeof nav.vibrate !== 'function') {
+    warn(TAG, 'Navigator: vibrate() method is not supported by your browser')
+    return
+  }
+  if (!reportsMobileDevice(nav)) return
+  try {
+    nav.vibrate([...pattern])
+  } catch {
+    // A refused vibration (no user gesture yet) changes nothing for the caller.
+  }
+}
+
+export const vibrate = {
+  veryShort: () => vibrateWith(VibrationPattern.VERY_SHORT),
+  short: () => vibrateWith(VibrationPattern.SHORT),
+  medium: () => vibrateWith(VibrationPattern.MEDIUM),
+  long: () => vibrateWith(VibrationPattern.LONG),
+  doubleVeryShort: () => vibrateWith(VibrationPattern.DOUBLE_VERY_SHORT),
+  tripleVeryShort: () => vibrateWith(VibrationPattern.TRIPLE_VERY_SHORT),
+  doubleShort: () => vibrateWith(VibrationPattern.DOUBLE_SHORT)
+}
+
+export default vibrate
