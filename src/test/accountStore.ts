@@ -1,10 +1,7 @@
 import { createStore, type Store } from 'vuex'
 import { Base64 } from 'js-base64'
-import {
-  createStoreAccountAccessor,
-  type AccountAccessor,
-  type AccountRootState
-} from '@/lib/api/accountAccessor'
+import type { AccountAccessor } from '@/lib/api/accountAccessor'
+import { createStoreAccountAccessor, type AccountRootState } from '@/store/accountAccessor'
 
 /** The root fields of a signed-in session that the API client and the password login touch. */
 export interface AccountStoreState extends AccountRootState {

@@ -1,5 +1,3 @@
-import type { Store } from 'vuex'
-
 /**
  * The one view of the root store that the API client gets. src/lib never imports
  * the store; the root store hands this object over when it is created.
@@ -17,31 +15,4 @@ export interface AccountAccessor {
   getCachedPublicKey(address: string): string | undefined
   /** Caches a public key; callers pass only keys shown to derive the address. */
   cachePublicKey(address: string, publicKey: string): void
-}
-
-/** The part of the root state that the accessor reads. */
-export interface AccountRootState {
-  address: string
-  balance: number
-  publicKeys: Record<string, string>
-}
-
-/**
- * The accessor over a root store with the state fields above, the getter
- * `publicKey` (address → key) and the mutation `setPublicKey`
- * ({ korvelAddress, publicKey }).
- */
-export function createStoreAccountAccessor<S extends AccountRootState>(
-  store: Store<S>
-): AccountAccessor {
-  return {
-    getAddress: () => store.state.address ?? '',
-    getBalance: () => store.state.balance ?? 0,
-    getCachedPublicKey: (address) => {
-      const key: unknown = store.getters.publicKey(address)
-      return typeof key === 'string' && key !== '' ? key : undefined
-    },
-    cachePublicKey: (korvelAddress, publicKey) =>
-      store.commit('setPublicKey', { korvelAddress, publicKey })
-  }
 }

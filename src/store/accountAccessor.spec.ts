@@ -16,3 +16,14 @@ describe('the store accessor over a Vuex store', () => {
     expect(accessor.getAddress()).toBe('U3000003')
   })
 })
+
+describe('the public-key cache', () => {
+  it('commits a key only when it is new or changed', () => {
+    const { store, accessor } = createAccountAccessor()
+    const commits: string[] = []
+    store.subscribe(({ type }) => commits.push(type))
+    for (let read = 0; read < 5; read++) accessor.cachePublicKey('U2000002', 'ab'.repeat(32))
+    accessor.cachePublicKey('U2000002', 'cd'.repeat(32))
+    expect(commits).toEqual(['setPublicKey', 'setPublicKey'])
+  })
+})

@@ -1,0 +1,5 @@
+export { createAccountState } from './state'
+export { rootGetters, isAccountNew } from './getters'
+export { rootMutations } from './mutations'
+export { createRootActions } from './actions'
+export { createAddressCheck, ADDRESS_CHECK_MUTATIONS } from './addressCheck'

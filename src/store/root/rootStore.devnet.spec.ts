@@ -1,0 +1,356 @@
+// The root store as the page runs it, over devnet nodes on loopback: login and
+// registration, the balance loop, logout, the password login, and the node and
+// rates mirrors. Fake timers drive only the loops' schedules.
+import 'fake-indexeddb/auto'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { generateMnemonic } from '@scure/bip39'
+import { wordlist } from '@scure/bip39/wordlists/english.js'
+import { Base64 } from 'js-base64'
+import { startDevnet, type Devnet } from '../../../devnet'
+import { genesisEntry } from '../../../devnet/fixtures/genesis'
+import { accountFromPassphrase } from '../../../devnet/fixtures/signing'
+import { BalanceStatus } from '@/lib/constants'
+import { saveFullState } from '@/lib/idb'
+import { AllNodesOfflineError } from '@/lib/nodes'
+import { PENDING_TRANSACTIONS } from '@/lib/wallets/pendingTransactions'
+import {
+  checkAllNodes,
+  createDevnetStore,
+  createProfile,
+  stopDevnetStores
+} from '@/test/devnetStore'
+import { deferred, resetNodesStorage } from '@/test/nodes'
+import type { ModuleFactory } from '../types'
+
+const alice = genesisEntry('alice').passphrase
+const carol = genesisEntry('carol').passphrase
+
+// Captured before any test fakes the clock: waits for real network answers.
+const realSetTimeout = globalThis.setTimeout
+
+async function until(check: () => boolean, ms = 8000): Promise<void> {
+  const end = Date.now() + ms
+  while (!check()) {
+    if (Date.now() > end) throw new Error('The condition did not come true in time')
+    await new Promise((resolve) => realSetTimeout(resolve, 5))
+  }
+}
+
+/** A module that records the root-wide broadcasts it hears. */
+function probeModule(heard: { type: string; payload: unknown }[]): ModuleFactory {
+  const listen = (type: string) => ({
+    root: true,
+    handler: (_context: unknown, payload: unknown) => {
+      heard.push({ type, payload })
+    }
+  })
+  return () => ({
+    namespaced: true,
+    state: () => ({}),
+    actions: { afterLogin: listen('afterLogin'), reset: listen('reset') }
+  })
+}
+
+let devnet: Devnet
+
+beforeAll(async () => {
+  devnet = await startDevnet({ nodes: 2 })
+})
+
+afterAll(async () => {
+  await devnet?.close()
+})
+
+beforeEach(() => {
+  resetNodesStorage()
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+})
+
+afterEach(async () => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  stopDevnetStores()
+  devnet.resetFaults()
+  await Promise.all([...devnet.nodes.map((n) => n.settled()), devnet.rates.settled()])
+})
+
+describe('the balance loop', () => {
+  it('registers a new passphrase, shows funds at the next cycle and then polls every 5000 ms', async () => {
+    const { store, api } = await createDevnetStore(devnet)
+    const passphrase = generateMnemonic(wordlist)
+    await store.dispatch('login', passphrase)
+    const address = accountFromPassphrase(passphrase).address
+    expect(store.state.address).toBe(address)
+    expect(store.getters.isLogged).toBe(true)
+    expect(store.getters.isAccountNew()).toBe(true)
+
+    const fetches = vi.spyOn(api, 'getCurrentAccount')
+    let cycles = 0
+    store.subscribe(({ type }) => {
+      if (type === 'setBalanceActualUntil') cycles += 1
+    })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    void store.dispatch('startInterval')
+    await until(() => cycles === 1)
+
+    // A new account is polled every 2000 ms.
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(fetches).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fetches).toHaveBeenCalledTimes(2)
+    await until(() => cycles === 2)
+
+    devnet.fund(address, '150000000')
+    await vi.advanceTimersByTimeAsync(2000)
+    await until(() => cycles === 3)
+    expect(store.state.balance).toBe(1.5)
+    expect(store.state.balanceStatus).toBe(BalanceStatus.Success)
+    expect(store.getters.isAccountNew()).toBe(false)
+
+    // Once it has funds the period is 5000 ms.
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(fetches).toHaveBeenCalledTimes(3)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fetches).toHaveBeenCalledTimes(4)
+    await until(() => cycles === 4)
+    await store.dispatch('stopInterval')
+  })
+
+  it('schedules nothing after stopInterval comes while a balance request runs', async () => {
+    const page = await createDevnetStore(devnet)
+    const { store, api } = page
+    await store.dispatch('login', alice)
+    const gate = deferred<void>()
+    const fetch = api.getCurrentAccount.bind(api)
+    const fetches = vi.spyOn(api, 'getCurrentAccount').mockImplementation(async () => {
+      await gate.promise
+      return fetch()
+    })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    void store.dispatch('startInterval')
+    expect(fetches).toHaveBeenCalledTimes(1)
+    await store.dispatch('stopInterval')
+    gate.resolve()
+    await until(() => store.state.balanceActualUntil > 0 && store.state.rate !== undefined)
+    await until(() => (store.state.rate as { isLoaded: boolean }).isLoaded)
+
+    await vi.advanceTimersByTimeAsync(100000)
+    expect(fetches).toHaveBeenCalledTimes(1)
+    page.client.stopHealthchecks()
+    page.rates.stopHealthchecks()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('stores queued coin addresses only once the balance exceeds the key-value fee', async () => {
+    const cases = [
+      { units: '100000', flushed: false },
+      { units: '100001', flushed: true }
+    ]
+    for (const { units, flushed } of cases) {
+      const { store, api } = await createDevnetStore(devnet)
+      const passphrase = generateMnemonic(wordlist)
+      devnet.fund(accountFromPassphrase(passphrase).address, units)
+      await store.dispatch('login', passphrase)
+      const flush = vi.spyOn(api, 'flushCryptoAddressQueue')
+      await store.dispatch('updateBalance')
+      expect(flush.mock.calls.length > 0, `balance of ${units} units`).toBe(flushed)
+    }
+  })
+
+  it('keeps the shown status until the answer, unless the user asked', async () => {
+    const { store } = await createDevnetStore(devnet)
+    await store.dispatch('login', alice)
+    await store.dispatch('updateBalance')
+    const statuses: string[] = []
+    store.subscribe(({ type, payload }) => {
+      if (type === 'setBalanceStatus') statuses.push(payload as string)
+    })
+    await store.dispatch('updateBalance')
+    await store.dispatch('updateBalance', { requestedByUser: true })
+    expect(statuses).toEqual([BalanceStatus.Success, BalanceStatus.Loading, BalanceStatus.Success])
+
+    for (const node of devnet.nodes) node.setFaults({ offline: true })
+    await Promise.all(devnet.nodes.map((n) => n.settled()))
+    await expect(store.dispatch('updateBalance')).rejects.toBeInstanceOf(AllNodesOfflineError)
+    expect(store.state.balanceStatus).toBe(BalanceStatus.Error)
+  })
+})
+
+describe('logout', () => {
+  it('resets every module and the session, and leaves no timer behind', async () => {
+    const heard: { type: string; payload: unknown }[] = []
+    const page = await createDevnetStore(devnet, { modules: { probe: probeModule(heard) } })
+    const { store, api, profile } = page
+    await store.dispatch('login', alice)
+    await until(() => heard.some((h) => h.type === 'afterLogin'))
+    expect(heard.find((h) => h.type === 'afterLogin')?.payload === alice).toBe(true)
+    expect(store.state.unconfirmedBalance).toBeGreaterThan(0)
+
+    store.commit('draftMessage/saveMessage', { partnerId: 'U1', message: 'draft' })
+    store.commit('options/setAccountScrollPosition', { path: '/home', top: 40 })
+    store.commit('options/setAccountLastRoute', '/transactions/KRV')
+    store.commit('wallets/updateVisibility', { symbol: 'KRV', isVisible: false })
+    profile.sessionStorage.setItem(PENDING_TRANSACTIONS, JSON.stringify({ BTC: { hash: 'a' } }))
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    void store.dispatch('startInterval')
+    await until(() => store.state.balanceActualUntil > 0)
+    await until(() => (store.state.rate as { isLoaded: boolean }).isLoaded)
+    heard.length = 0
+    await store.dispatch('stopInterval')
+    await store.dispatch('logout')
+
+    expect(heard.map((h) => h.type)).toEqual(['reset'])
+    expect(store.state).toMatchObject({
+      address: '',
+      passphrase: '',
+      password: '',
+      publicKeys: {},
+      balance: 0,
+      unconfirmedBalance: 0,
+      IDBReady: false
+    })
+    expect(store.getters.isLogged).toBe(false)
+    expect(api.isLoggedIn()).toBe(false)
+    expect(store.getters['draftMessage/draftMessage']('U1')).toBe('')
+    expect(store.getters['options/accountLastRoute']).toBe('/home')
+    expect(store.getters['options/accountScrollPosition']('/home')).toBe(0)
+    expect(store.getters['wallets/getVisibility']('KRV')).toBe(true)
+    expect(profile.sessionStorage.getItem(PENDING_TRANSACTIONS)).toBeNull()
+
+    page.client.stopHealthchecks()
+    page.rates.stopHealthchecks()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('the password login', () => {
+  /** A page that signed in with carol, set a password and saved its session. */
+  async function savedSession(password: string) {
+    const profile = createProfile()
+    const first = await createDevnetStore(devnet, { profile })
+    await first.store.dispatch('login', carol)
+    const hash = (await first.store.dispatch('setPassword', password)) as string
+    first.store.commit('options/updateOption', { key: 'stayLoggedIn', value: true })
+    await saveFullState(first.store, { database: profile.database })
+    expect(first.store.state.IDBReady).toBe(true)
+    return { profile, hash }
+  }
+
+  it('restores the saved session with the right password and changes nothing with a wrong one', async () => {
+    const { profile, hash } = await savedSession('correct horse')
+    const heard: { type: string; payload: unknown }[] = []
+    const page = await createDevnetStore(devnet, {
+      profile,
+      modules: { probe: probeModule(heard) }
+    })
+    const { store, api } = page
+    const before = JSON.stringify(store.state)
+
+    await expect(store.dispatch('loginViaPassword', 'wrong horse')).rejects.toThrow(
+      'Invalid password'
+    )
+    expect(JSON.stringify(store.state)).toBe(before)
+
+    await store.dispatch('loginViaPassword', 'correct horse')
+    expect(store.state.address).toBe(accountFromPassphrase(carol).address)
+    expect(store.state.passphrase === Base64.encode(carol)).toBe(true)
+    expect(store.state.password === hash).toBe(true)
+    expect(store.state.IDBReady).toBe(true)
+    expect(api.currentAddress).toBe(store.state.address)
+    await until(() => heard.some((h) => h.type === 'afterLogin'))
+    expect(heard.find((h) => h.type === 'afterLogin')?.payload === carol).toBe(true)
+  })
+
+  it('refuses a password login without stored key-derivation data', async () => {
+    const { store } = await createDevnetStore(devnet)
+    await expect(store.dispatch('loginViaPassword', 'anything')).rejects.toThrow(
+      'Password login data is unavailable'
+    )
+    expect(store.state.password).toBe('')
+  })
+
+  it('finishes a password login stopped at the account fetch once a node is usable again', async () => {
+    const { profile } = await savedSession('pw one')
+    for (const node of devnet.nodes) node.setFaults({ offline: true })
+    await Promise.all(devnet.nodes.map((n) => n.settled()))
+    const heard: { type: string; payload: unknown }[] = []
+    const page = await createDevnetStore(devnet, {
+      profile,
+      modules: { probe: probeModule(heard) }
+    })
+    const { store, api, client } = page
+
+    await expect(store.dispatch('loginViaPassword', 'pw one')).rejects.toBeInstanceOf(
+      AllNodesOfflineError
+    )
+    // The restored session stands, but nothing may be written back yet.
+    expect(store.state.address).toBe(accountFromPassphrase(carol).address)
+    expect(store.state.IDBReady).toBe(false)
+    expect(heard).toEqual([])
+
+    devnet.resetFaults()
+    await Promise.all(devnet.nodes.map((n) => n.settled()))
+    await checkAllNodes(client)
+    expect(
+      (store.getters['nodes/krv'] as { status: string }[]).some((n) => n.status === 'online')
+    ).toBe(true)
+    await store.dispatch('unlock')
+    expect(api.currentAddress).toBe(store.state.address)
+    expect(store.state.IDBReady).toBe(true)
+    await until(() => heard.some((h) => h.type === 'afterLogin'))
+    expect(heard.find((h) => h.type === 'afterLogin')?.payload === carol).toBe(true)
+  })
+})
+
+describe('the node and service mirrors', () => {
+  it('shows a node that went offline without being asked, and switches a node through the store', async () => {
+    const { store, client } = await createDevnetStore(devnet)
+    const url = devnet.nodes[1]!.url
+    const record = () =>
+      (store.getters['nodes/krv'] as { url: string; status: string; active: boolean }[]).find(
+        (n) => n.url === url
+      )
+    expect(record()?.status).toBe('online')
+
+    devnet.nodes[1]!.setFaults({ offline: true })
+    await devnet.nodes[1]!.settled()
+    // The client's own check, as its timer runs it: nothing is dispatched to the store.
+    client.checkHealth()
+    await until(() => record()?.status === 'offline')
+
+    await store.dispatch('nodes/toggle', { type: 'krv', url, active: false })
+    expect(client.nodes.find((n) => n.url === url)?.active).toBe(false)
+    expect(record()).toMatchObject({ active: false, status: 'disabled' })
+  })
+
+  it('logs the rates service being down and keeps the rates loop going', async () => {
+    const page = await createDevnetStore(devnet)
+    const { store, rates } = page
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    devnet.rates.setDown(true)
+    await devnet.rates.settled()
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    void store.dispatch('startInterval')
+    await until(() =>
+      warnings.mock.calls.some((call) =>
+        String(call[1]).startsWith('[Rates] Service temporarily unavailable: krv: All nodes')
+      )
+    )
+    expect(warnings.mock.calls.find((call) => String(call[1]).startsWith('[Rates]'))?.[0]).toBe(
+      '[rate-actions]'
+    )
+    expect((store.state.rate as { isLoaded: boolean }).isLoaded).toBe(false)
+
+    devnet.rates.setDown(false)
+    await devnet.rates.settled()
+    await checkAllNodes(rates)
+    expect(rates.getNodes().every((n) => n.status === 'online')).toBe(true)
+    await vi.advanceTimersByTimeAsync(90000)
+    await until(() => (store.state.rate as { isLoaded: boolean }).isLoaded)
+    expect(store.getters['rate/rate'](2, 'KRV')).toMatch(/^\d+\.\d{2} USD$/)
+    await store.dispatch('stopInterval')
+  })
+})
