@@ -7,14 +7,11 @@ import { TransactionStatus } from '@/lib/constants'
 import { pageSessionStorage, StorageItem, type KeyValueStorage } from '@/lib/nodes/storage'
 import { isStringEqualCI } from '@/lib/textUtils'
 import type { CoinTransaction } from './coinTransaction'
+import { isRecord } from '@/lib/records'
 
 export const PENDING_TRANSACTIONS = 'PENDING_TRANSACTIONS'
 
 type PendingMap = Record<string, CoinTransaction>
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 export class PendingTransactionError extends Error {
   override readonly name = 'PendingTransactionError'

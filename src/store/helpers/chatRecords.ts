@@ -2,34 +2,11 @@
  * The chat store's local records: an empty chat entry, and the records of an
  * outgoing text or coin transfer before the network has answered.
  */
+import type { ChatMessage, ChatRecord } from '@/lib/chat/types'
 import { TransactionStatus } from '@/lib/constants'
 
-export interface ChatEntry {
-  messages: unknown[]
-  numOfNewMessages: number
-  scrollPosition: number | undefined
-  offset: number
-  page: number
-  readOnly?: boolean
-}
-
-export function createChatEntry(): ChatEntry {
+export function createChatEntry(): ChatRecord {
   return { messages: [], numOfNewMessages: 0, scrollPosition: undefined, offset: 0, page: 0 }
-}
-
-/** An outgoing message as the chat store keeps it until the network answers. */
-export interface LocalMessageRecord {
-  id: string
-  senderId: string
-  recipientId: string
-  timestamp: number
-  status: TransactionStatus
-  type: string
-  message?: string
-  hash?: string
-  amount?: number | string
-  isReply: boolean
-  asset?: { replyto_id: string }
 }
 
 export interface TextMessageParams {
@@ -48,8 +25,8 @@ export function createTextMessage({
   message,
   status = TransactionStatus.PENDING,
   replyToId
-}: TextMessageParams): LocalMessageRecord {
-  const record: LocalMessageRecord = {
+}: TextMessageParams): ChatMessage {
+  const record: ChatMessage = {
     id,
     recipientId,
     senderId,
@@ -67,7 +44,7 @@ export interface TransferMessageParams {
   transactionId: string
   recipientId: string
   senderId: string
-  amount: number | string
+  amount: number
   comment?: string
   hash: string
   type?: string
@@ -85,8 +62,8 @@ export function createTransferMessage({
   type = 'KRV',
   status = TransactionStatus.PENDING,
   replyToId
-}: TransferMessageParams): LocalMessageRecord {
-  const record: LocalMessageRecord = {
+}: TransferMessageParams): ChatMessage {
+  const record: ChatMessage = {
     id: transactionId,
     recipientId,
     senderId,

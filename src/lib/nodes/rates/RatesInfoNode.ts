@@ -4,6 +4,7 @@ import { NodeKind } from '../constants'
 import { HealthNode } from '../HealthNode'
 import type { HealthCheckResult, NodeListEntry } from '../HealthNode'
 import { sendNodeRequest } from '../request'
+import { isRecord } from '@/lib/records'
 
 /** Answer of GET /get: the current rates, keyed "COIN/CURRENCY". */
 export interface RatesAnswer {
@@ -16,12 +17,6 @@ export interface RatesAnswer {
 export interface HistoryRatesAnswer {
   success?: unknown
   result?: unknown
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {}
 }
 
 /**
@@ -46,7 +41,7 @@ export class RatesInfoNode extends HealthNode<AxiosInstance> {
       { url: '/get', signal },
       this.getRequestTimeout()
     )
-    return record(body)
+    return isRecord(body) ? body : {}
   }
 
   async getHistory(params: Record<string, unknown>): Promise<HistoryRatesAnswer> {
@@ -56,7 +51,7 @@ export class RatesInfoNode extends HealthNode<AxiosInstance> {
       { url: '/getHistory', payload: params },
       this.getRequestTimeout()
     )
-    return record(body)
+    return isRecord(body) ? body : {}
   }
 
   protected override async checkHealth(signal?: AbortSignal): Promise<HealthCheckResult> {

@@ -2,6 +2,7 @@ import { warn } from '@/lib/logger'
 import { isAllNodesOfflineError, NodeKind } from '@/lib/nodes'
 import { PollingLoop } from '../../pollingLoop'
 import type { StoreContext, StoreModule } from '../../types'
+import { isRecord } from '@/lib/records'
 
 const TAG = 'rate-actions'
 export const RATES_POLL_INTERVAL = 90000
@@ -22,10 +23,6 @@ export interface RateState {
 export interface RatesClient {
   getAllRates(): Promise<unknown>
   getHistory(timestamp: number): Promise<unknown>
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The numeric entries of a service's rate map; anything else the service sent is dropped. */
