@@ -1,0 +1,342 @@
+// The BTC, DASH and DOGE chains of the devnet: one simulated UTXO ledger per
+// coin, its nodes and indexers on 127.0.0.1, the faucet behind the control
+// API and the fault switches of every endpoint.
+import {
+  ChainError,
+  chainPort,
+  type ChainContext,
+  type ChainStarter,
+  type CoinChain,
+  type FundOptions,
+  type NetworkFile
+} from '../chain'
+import { btcIndexerRoute } from './btcIndexer'
+import { addressFromPassphrase, UTXO_COIN_KEYS, UTXO_COINS, type UtxoCoinKey } from './coins'
+import { dogeIndexerRoute } from './dogeIndexer'
+import {
+  DEFAULT_BTC_INDEXER_FAULTS,
+  DEFAULT_DASH_FAULTS,
+  DEFAULT_NODE_FAULTS,
+  FaultError,
+  type BtcIndexerFaults,
+  type DashNodeFaults,
+  type EndpointFaults
+} from './faults'
+import { UtxoLedger, UtxoLedgerError, type LedgerTx } from './ledger'
+import { rpcRoute, versionNumber } from './rpc'
+import {
+  UtxoEndpoint,
+  type EndpointControl,
+  type EndpointReply,
+  type EndpointRequest
+} from './server'
+
+export type { UtxoCoinKey } from './coins'
+export type { BtcIndexerFaults, DashNodeFaults, FeeEstimates, NodeFaults } from './faults'
+export type { LedgerTx, UtxoLedger } from './ledger'
+
+/** Transfers one fund request may make. */
+export const MAX_FUND_COUNT = 500
+/** Blocks one mine request may make. */
+export const MAX_MINE_BLOCKS = 1000
+
+/** Every switch name of these endpoints; each kind takes its own (see faults.ts). */
+export type UtxoSwitches = Partial<DashNodeFaults & BtcIndexerFaults>
+
+/** One node or indexer as tests and people reach it. */
+export interface UtxoEndpointHandle {
+  /** "btc:0", "btcIndexer:1", "dash:0", "doge:1": the control API's name for it. */
+  readonly target: string
+  readonly index: number
+  /** As in the network file: BTC nodes end in "/bitcoind". */
+  readonly url: string
+  readonly port: number
+  setFaults(switches: UtxoSwitches): void
+  getFaults(): EndpointFaults & UtxoSwitches
+  resetFaults(): void
+  /** Settles once a switch off or back online has taken effect. */
+  settled(): Promise<void>
+}
+
+export interface UtxoCoinHandle {
+  readonly coin: UtxoCoinKey
+  readonly ledger: UtxoLedger
+  readonly nodes: readonly UtxoEndpointHandle[]
+  /** The BTC indexers; DOGE nodes serve their indexer under "/api/" themselves; DASH has none. */
+  readonly indexers: readonly UtxoEndpointHandle[]
+  /** The account's address on this coin, as the wallet derives it. */
+  address(passphrase: string): string
+}
+
+const notFound: EndpointReply = { status: 404, text: 'Not Found' }
+
+function handle(endpoint: EndpointControl, path = ''): UtxoEndpointHandle {
+  return {
+    target: endpoint.target,
+    index: endpoint.index,
+    get url() {
+      return endpoint.url + path
+    },
+    get port() {
+      return endpoint.port
+    },
+    setFaults: (switches) => endpoint.setFaults(switches),
+    getFaults: () => endpoint.getFaults(),
+    resetFaults: () => endpoint.resetFaults(),
+    settled: () => endpoint.settled()
+  }
+}
+
+function parseUnits(amount: unknown): bigint {
+  if (typeof amount !== 'string' || !/^[1-9]\d{0,20}$/.test(amount)) {
+    throw new ChainError('amount must be decimal text of base units, above 0')
+  }
+  return BigInt(amount)
+}
+
+function parseWhole(value: unknown, name: string, max: number, fallback: number): number {
+  if (value === undefined) return fallback
+  if (!Number.isInteger(value) || Number(value) < 1 || Number(value) > max) {
+    throw new ChainError(`${name} must be a whole number from 1 to ${max}`)
+  }
+  return value as number
+}
+
+class CoinRuntime implements UtxoCoinHandle {
+  readonly nodeEndpoints: EndpointControl[] = []
+  readonly indexerEndpoints: EndpointControl[] = []
+  readonly nodes: UtxoEndpointHandle[]
+  readonly indexers: UtxoEndpointHandle[]
+
+  constructor(
+    readonly coin: UtxoCoinKey,
+    readonly ledger: UtxoLedger,
+    endpoints: number
+  ) {
+    const params = UTXO_COINS[coin]
+    for (let i = 0; i < endpoints; i++) {
+      if (coin === 'btc') {
+        const rpc = rpcRoute(params, ledger, '/bitcoind')
+        this.nodeEndpoints.push(
+          new UtxoEndpoint('btc', i, DEFAULT_NODE_FAULTS, (req, f) => rpc(req, f) ?? notFound)
+        )
+        const rest = btcIndexerRoute(ledger)
+        this.indexerEndpoints.push(
+          new UtxoEndpoint('btcIndexer', i, DEFAULT_BTC_INDEXER_FAULTS, rest)
+        )
+      } else if (coin === 'dash') {
+        const rpc = rpcRoute(params, ledger, '/')
+        this.nodeEndpoints.push(
+          new UtxoEndpoint<DashNodeFaults>('dash', i, DEFAULT_DASH_FAULTS, (req, f) => {
+            return rpc(req, f) ?? notFound
+          })
+        )
+      } else {
+        const rpc = rpcRoute(params, ledger, '/')
+        const api = dogeIndexerRoute(ledger, (f) => versionNumber(params, f))
+        this.nodeEndpoints.push(
+          new UtxoEndpoint('doge', i, DEFAULT_NODE_FAULTS, (req: EndpointRequest, f) => {
+            return api(req, f) ?? rpc(req, f) ?? notFound
+          })
+        )
+      }
+    }
+    this.nodes = this.nodeEndpoints.map((e) => handle(e, coin === 'btc' ? '/bitcoind' : ''))
+    this.indexers = this.indexerEndpoints.map((e) => handle(e))
+  }
+
+  get endpoints(): EndpointControl[] {
+    return [...this.nodeEndpoints, ...this.indexerEndpoints]
+  }
+
+  address(passphrase: string): string {
+    return addressFromPassphrase(UTXO_COINS[this.coin], passphrase)
+  }
+}
+
+export class UtxoChain implements CoinChain {
+  readonly coins: readonly UtxoCoinKey[]
+  private readonly runtimes = new Map<UtxoCoinKey, CoinRuntime>()
+  private closing: Promise<void> | undefined
+
+  constructor(context: ChainContext) {
+    const passphrases = context.genesis.map((g) => g.passphrase)
+    this.coins = UTXO_COIN_KEYS.filter((k) => context.kinds.includes(k))
+    for (const key of this.coins) {
+      const coin = UTXO_COINS[key]
+      const ledger = new UtxoLedger(coin, {
+        genesisAddresses: passphrases.map((p) => addressFromPassphrase(coin, p))
+      })
+      this.runtimes.set(key, new CoinRuntime(key, ledger, context.endpoints))
+    }
+  }
+
+  get btc(): UtxoCoinHandle | undefined {
+    return this.runtimes.get('btc')
+  }
+
+  get dash(): UtxoCoinHandle | undefined {
+    return this.runtimes.get('dash')
+  }
+
+  get doge(): UtxoCoinHandle | undefined {
+    return this.runtimes.get('doge')
+  }
+
+  async start(context: ChainContext): Promise<void> {
+    for (const runtime of this.runtimes.values()) {
+      for (const e of runtime.nodeEndpoints) {
+        await e.start(chainPort(context, runtime.coin, e.index))
+      }
+      for (const e of runtime.indexerEndpoints) {
+        await e.start(chainPort(context, 'btcIndexer', e.index))
+      }
+    }
+  }
+
+  fillNetwork(network: NetworkFile): void {
+    const btc = this.runtimes.get('btc')
+    const dash = this.runtimes.get('dash')
+    const doge = this.runtimes.get('doge')
+    if (btc) {
+      network.btc.nodes = btc.nodes.map((n) => ({ url: n.url }))
+      network.btc.services.btcIndexer = btc.indexers.map((n) => ({ url: n.url }))
+    }
+    if (dash) network.dash.nodes = dash.nodes.map((n) => ({ url: n.url }))
+    if (doge) {
+      network.doge.nodes = doge.nodes.map((n) => ({ url: n.url }))
+      network.doge.services.dogeIndexer = doge.nodes.map((n) => ({ url: `${n.url}/api` }))
+    }
+  }
+
+  private runtime(coin: string): CoinRuntime {
+    const runtime = this.runtimes.get(coin as UtxoCoinKey)
+    if (!runtime) {
+      throw new ChainError(`Unknown coin ${coin}; this devnet runs ${this.coins.join(', ')}`)
+    }
+    return runtime
+  }
+
+  async fund(
+    coin: string,
+    address: string,
+    amount: string,
+    opts: FundOptions = {}
+  ): Promise<string[]> {
+    const { ledger } = this.runtime(coin)
+    const units = parseUnits(amount)
+    const count = parseWhole(opts.count, 'count', MAX_FUND_COUNT, 1)
+    const spread = opts.spread === true
+    try {
+      ledger.checkPayment(address, units)
+      // Checked whole before the first payment, so that a refusal pays nothing.
+      const needed = (units + ledger.coin.faucetFee) * BigInt(count)
+      if (!ledger.specialFunding && ledger.unspentTotal(ledger.faucetAddress) < needed) {
+        throw new UtxoLedgerError(`The ${ledger.coin.symbol} faucet cannot pay that much`)
+      }
+      const txids: string[] = []
+      for (let i = 0; i < count; i++) {
+        if (ledger.specialFunding) {
+          txids.push(ledger.paySpecial(address, units).txid)
+          continue
+        }
+        txids.push(ledger.pay(address, units).txid)
+        if (spread) ledger.mine()
+      }
+      if (!spread && !ledger.specialFunding) ledger.mine()
+      return txids
+    } catch (err) {
+      if (err instanceof UtxoLedgerError) throw new ChainError(err.message)
+      throw err
+    }
+  }
+
+  /** DASH: one block whose coinbase is a special transaction (version 3, payload) paying the address. */
+  async fundSpecial(address: string, amount: string): Promise<LedgerTx> {
+    const { ledger } = this.runtime('dash')
+    try {
+      return ledger.paySpecial(address, parseUnits(amount))
+    } catch (err) {
+      if (err instanceof UtxoLedgerError) throw new ChainError(err.message)
+      throw err
+    }
+  }
+
+  async mine(coin: string, blocks?: number): Promise<void> {
+    const { ledger } = this.runtime(coin)
+    ledger.mine(parseWhole(blocks, 'blocks', MAX_MINE_BLOCKS, 1))
+  }
+
+  setFaults(target: string, switches: Record<string, unknown>): boolean {
+    const match = /^(btc|btcIndexer|dash|doge):(\d+)$/.exec(target)
+    if (!match) return false
+    const [, kind = '', index = ''] = match
+    const coin = (kind === 'btcIndexer' ? 'btc' : kind) as UtxoCoinKey
+    const runtime = this.runtimes.get(coin)
+    const list = kind === 'btcIndexer' ? runtime?.indexerEndpoints : runtime?.nodeEndpoints
+    const endpoint = list?.[Number(index)]
+    if (!runtime || !endpoint) {
+      throw new ChainError(`No endpoint ${target} on this devnet`)
+    }
+    try {
+      const { specialFunding, ...rest } = switches
+      if (specialFunding !== undefined) {
+        if (kind !== 'dash') throw new FaultError('specialFunding is a switch of the DASH nodes')
+        if (typeof specialFunding !== 'boolean') {
+          throw new FaultError('specialFunding must be true or false')
+        }
+      }
+      endpoint.setFaults(rest)
+      if (typeof specialFunding === 'boolean') runtime.ledger.specialFunding = specialFunding
+    } catch (err) {
+      if (err instanceof FaultError) throw new ChainError(err.message)
+      throw err
+    }
+    return true
+  }
+
+  faultsView(): Record<string, unknown> {
+    const view: Record<string, unknown> = {}
+    for (const runtime of this.runtimes.values()) {
+      for (const e of runtime.endpoints) {
+        view[e.target] =
+          runtime.coin === 'dash'
+            ? { ...e.getFaults(), specialFunding: runtime.ledger.specialFunding }
+            : e.getFaults()
+      }
+    }
+    return view
+  }
+
+  resetFaults(): void {
+    for (const runtime of this.runtimes.values()) {
+      runtime.ledger.specialFunding = false
+      for (const e of runtime.endpoints) e.resetFaults()
+    }
+  }
+
+  async onBlockTimer(): Promise<void> {
+    for (const runtime of this.runtimes.values()) runtime.ledger.mine()
+  }
+
+  close(): Promise<void> {
+    this.closing ??= Promise.all(
+      [...this.runtimes.values()].flatMap((r) => r.endpoints.map((e) => e.close()))
+    ).then(() => undefined)
+    return this.closing
+  }
+}
+
+export const utxoChainStarter: ChainStarter = {
+  kinds: UTXO_COIN_KEYS,
+  async start(context: ChainContext): Promise<CoinChain> {
+    const chain = new UtxoChain(context)
+    try {
+      await chain.start(context)
+    } catch (err) {
+      await chain.close()
+      throw err
+    }
+    return chain
+  }
+}
