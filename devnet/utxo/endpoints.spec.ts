@@ -1,0 +1,420 @@
+import { randomBytes } from 'node:crypto'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { btcLikeAccount } from '../../src/test/btcLikeSigning'
+import { GENESIS_ACCOUNTS } from '../fixtures/genesis'
+import type { Json } from '../fixtures/http'
+import { forge, p2pkhScript } from '../fixtures/utxoForging'
+import { broadcast, getJsonAt, getText, rpc, rpcBatch } from '../fixtures/utxoHttp'
+import { keyFromPassphrase } from './coins'
+import { utxoChainStarter, type UtxoChain, type UtxoCoinHandle, type UtxoCoinKey } from './index'
+import * as bitcoin from 'bitcoinjs-lib'
+
+let chain: UtxoChain
+
+beforeAll(async () => {
+  chain = (await utxoChainStarter.start({
+    kinds: ['btc', 'dash', 'doge'],
+    endpoints: 2,
+    port: 0,
+    genesis: GENESIS_ACCOUNTS
+  })) as UtxoChain
+})
+
+afterEach(async () => {
+  chain.resetFaults()
+  for (const coin of ['btc', 'dash', 'doge'] as const) {
+    const c = chain[coin] as UtxoCoinHandle
+    await Promise.all([...c.nodes, ...c.indexers].map((e) => e.settled()))
+  }
+})
+
+afterAll(async () => {
+  await chain.close()
+})
+
+const on = (coin: UtxoCoinKey) => chain[coin] as UtxoCoinHandle
+const fresh = (coin: UtxoCoinKey) =>
+  btcLikeAccount(coin, `paging ${randomBytes(8).toString('hex')}`)
+const btcIndexer = () => on('btc').indexers[0]!.url
+const dogeNode = () => on('doge').nodes[0]!.url
+const dashNode = () => on('dash').nodes[0]!.url
+
+describe('BTC indexer history', () => {
+  it('pages the mempool, then 25 confirmed, then 25 from each cursor; balances apart', async () => {
+    const { address } = fresh('btc')
+    const confirmed = await chain.fund('btc', address, '1000', { count: 60 })
+    const pending = on('btc').ledger.pay(address, 7n).txid
+
+    const first = (await getJsonAt(`${btcIndexer()}/address/${address}/txs`)) as unknown as Json[]
+    expect(first).toHaveLength(26)
+    expect(first[0]).toMatchObject({ txid: pending, status: { confirmed: false } })
+    const pages = [first.slice(1)]
+    for (;;) {
+      const last = pages.at(-1)!.at(-1)!.txid as string
+      const page = (await getJsonAt(
+        `${btcIndexer()}/address/${address}/txs/chain/${last}`
+      )) as unknown as Json[]
+      if (page.length === 0) break
+      pages.push(page)
+    }
+    expect(pages.map((p) => p.length)).toEqual([25, 25, 10])
+    // Newest first: the last payment made is on top.
+    expect(pages.flat().map((tx) => tx.txid)).toEqual([...confirmed].reverse())
+    expect(pages.flat().every((tx) => tx.status.confirmed === true)).toBe(true)
+
+    const record = await getJsonAt(`${btcIndexer()}/address/${address}`)
+    expect(record.chain_stats).toMatchObject({ funded_txo_sum: 60000, tx_count: 60 })
+    expect(record.mempool_stats).toMatchObject({ funded_txo_sum: 7, tx_count: 1 })
+    const utxo = (await getJsonAt(`${btcIndexer()}/address/${address}/utxo`)) as unknown as Json[]
+    expect(utxo).toHaveLength(61)
+    expect(utxo.filter((u) => !u.status.confirmed)).toEqual([
+      { txid: pending, vout: 0, status: { confirmed: false }, value: 7 }
+    ])
+  })
+
+  it('maps what the wallet reads of one transaction, and answers 404 for an unknown one', async () => {
+    const { address } = fresh('btc')
+    const [txid] = await chain.fund('btc', address, '1234')
+    const tx = await getJsonAt(`${btcIndexer()}/tx/${txid}`)
+    const height = Number((await getText(`${btcIndexer()}/blocks/tip/height`)).text)
+    expect(tx).toMatchObject({
+      txid,
+      fee: 2260,
+      status: { confirmed: true, block_height: height, block_time: expect.any(Number) }
+    })
+    expect(tx.vin[0].prevout.scriptpubkey_address).toBe(on('btc').ledger.faucetAddress)
+    expect(tx.vout[0]).toMatchObject({ scriptpubkey_address: address, value: 1234 })
+    expect((await getText(`${btcIndexer()}/tx/${txid}/hex`)).text).toBe(
+      on('btc').ledger.tx(txid!)!.hex
+    )
+    expect((await getText(`${btcIndexer()}/tx/${'ab'.repeat(32)}`)).status).toBe(404)
+    expect((await getText(`${btcIndexer()}/address/not-an-address`)).status).toBe(400)
+  })
+
+  it('spreads transfers over one block each on request', async () => {
+    const { address } = fresh('btc')
+    const txids = await chain.fund('btc', address, '500', { count: 3, spread: true })
+    const heights = txids.map((id) => on('btc').ledger.tx(id)!.block!.height)
+    expect(new Set(heights).size).toBe(3)
+  })
+
+  it('switch repeatLastTxid: a page continued from a txid ends with that txid again', async () => {
+    const { address } = fresh('btc')
+    await chain.fund('btc', address, '1000', { count: 30 })
+    const first = (await getJsonAt(`${btcIndexer()}/address/${address}/txs`)) as unknown as Json[]
+    const last = first.at(-1)!.txid
+    expect(chain.setFaults('btcIndexer:0', { repeatLastTxid: true })).toBe(true)
+    const second = (await getJsonAt(
+      `${btcIndexer()}/address/${address}/txs/chain/${last}`
+    )) as unknown as Json[]
+    expect(second.at(-1)!.txid).toBe(last)
+    // The other indexer pages on.
+    const other = (await getJsonAt(
+      `${on('btc').indexers[1]!.url}/address/${address}/txs/chain/${last}`
+    )) as unknown as Json[]
+    expect(other.map((tx) => tx.txid)).not.toContain(last)
+    expect(other).toHaveLength(5)
+  })
+
+  it.each([
+    ['normal', (m: Json) => m['2'] > 0 && Object.keys(m).length > 3],
+    ['missing', (m: Json) => Object.keys(m).length === 0],
+    ['zero', (m: Json) => m['2'] === 0 && Object.values(m).every((v) => v === 0)]
+  ] as const)('switch feeEstimates %s', async (value, holds) => {
+    chain.setFaults('btcIndexer:0', { feeEstimates: value })
+    expect(holds(await getJsonAt(`${btcIndexer()}/fee-estimates`))).toBe(true)
+  })
+})
+
+describe('DOGE indexer', () => {
+  it('pages by from and to with totalItems, newest first', async () => {
+    const { address } = fresh('doge')
+    const txids = (await chain.fund('doge', address, '100000000', { count: 35 })).reverse()
+    const page = (from: number, to: number) =>
+      getJsonAt(`${dogeNode()}/api/addrs/${address}/txs?from=${from}&to=${to}`)
+    const a = await page(0, 20)
+    expect(a).toMatchObject({ totalItems: 35, from: 0, to: 20 })
+    expect(a.items.map((tx: Json) => tx.txid)).toEqual(txids.slice(0, 20))
+    const b = await page(15, 40)
+    expect(b).toMatchObject({ totalItems: 35, from: 15, to: 35 })
+    expect(b.items.map((tx: Json) => tx.txid)).toEqual(txids.slice(15))
+    expect(b.items[0]).toMatchObject({
+      confirmations: 1,
+      fees: 1,
+      valueIn: expect.any(Number),
+      vin: [{ addr: on('doge').ledger.faucetAddress }],
+      vout: [{ value: '1.00000000', scriptPubKey: { addresses: [address] } }, expect.anything()]
+    })
+    expect((await getText(`${dogeNode()}/api/addrs/${address}/txs?from=0&to=51`)).status).toBe(400)
+  })
+
+  it('answers balance, address, unspent outputs, raw transactions, status and fee estimate', async () => {
+    const { address } = fresh('doge')
+    const [txid] = await chain.fund('doge', address, '250000000')
+    on('doge').ledger.pay(address, 100000000n)
+    expect((await getText(`${dogeNode()}/api/addr/${address}/balance`)).text).toBe('250000000')
+    expect(await getJsonAt(`${dogeNode()}/api/addr/${address}`)).toMatchObject({
+      balanceSat: 250000000,
+      unconfirmedBalanceSat: 100000000,
+      txApperances: 1,
+      unconfirmedTxApperances: 1
+    })
+    const utxo = (await getJsonAt(
+      `${dogeNode()}/api/addr/${address}/utxo?noCache=1`
+    )) as unknown as Json[]
+    expect(utxo.map((u) => [u.amount, u.confirmations])).toEqual([
+      [2.5, 1],
+      [1, 0]
+    ])
+    expect((await getJsonAt(`${dogeNode()}/api/rawtx/${txid}`)).rawtx).toBe(
+      on('doge').ledger.tx(txid!)!.hex
+    )
+    const status = await getJsonAt(`${dogeNode()}/api/status`)
+    expect(status.info.blocks).toBe(on('doge').ledger.height)
+    expect(await getJsonAt(`${dogeNode()}/api/utils/estimatefee?nbBlocks=5`)).toEqual({ '5': 0.01 })
+  })
+})
+
+describe('DASH node', () => {
+  it('answers the address methods, batches and the not-found text', async () => {
+    const { address } = fresh('dash')
+    const txids = await chain.fund('dash', address, '20000', { count: 2, spread: true })
+    on('dash').ledger.pay(address, 5000n)
+    // The address index holds confirmed transactions, oldest first.
+    expect((await rpc(dashNode(), 'getaddresstxids', [address])).result).toEqual(txids)
+    expect((await rpc(dashNode(), 'getaddressbalance', [address])).result).toMatchObject({
+      balance: 40000,
+      received: 40000
+    })
+    const utxos = (await rpc(dashNode(), 'getaddressutxos', [address])).result as Json[]
+    expect(utxos.map((u) => [u.txid, u.outputIndex, u.satoshis])).toEqual([
+      [txids[0], 0, 20000],
+      [txids[1], 0, 20000]
+    ])
+    const unknown = 'cd'.repeat(32)
+    const batch = await rpcBatch(dashNode(), [
+      { method: 'getrawtransaction', params: [txids[0], true] },
+      { method: 'getrawtransaction', params: [unknown, true] },
+      { method: 'getrawtransaction', params: [txids[1], false] }
+    ])
+    expect(batch[0]!.result).toMatchObject({
+      txid: txids[0],
+      confirmations: 2,
+      vin: [{ address: on('dash').ledger.faucetAddress, value: expect.any(Number) }],
+      vout: [{ value: 0.0002, scriptPubKey: { addresses: [address] } }, expect.anything()]
+    })
+    expect(batch[1]).toEqual({
+      result: null,
+      error: {
+        code: -5,
+        message:
+          'No such mempool or blockchain transaction. Use gettransaction for wallet transactions.'
+      },
+      id: null
+    })
+    expect(batch[2]!.result).toBe(on('dash').ledger.tx(txids[1]!)!.hex)
+    expect(
+      (await rpc(dashNode(), 'getaddressbalance', [fresh('btc').address])).error
+    ).toMatchObject({ code: -5, message: 'Invalid address' })
+    expect((await rpc(dashNode(), 'nosuchmethod')).error.code).toBe(-32601)
+  })
+
+  it('switch instantSend: the lock flags of every transaction follow the node', async () => {
+    const { address } = fresh('dash')
+    const [confirmed] = await chain.fund('dash', address, '10000')
+    const pending = on('dash').ledger.pay(address, 10000n).txid
+    const flags = async (url: string, txid: string) => {
+      const tx = (await rpc(url, 'getrawtransaction', [txid, true])).result
+      return [tx.instantlock, tx.instantlock_internal]
+    }
+    expect(await flags(dashNode(), pending)).toEqual([true, true])
+    chain.setFaults('dash:0', { instantSend: false })
+    expect(await flags(dashNode(), pending)).toEqual([false, false])
+    expect(await flags(dashNode(), confirmed!)).toEqual([false, false])
+    expect(await flags(on('dash').nodes[1]!.url, pending)).toEqual([true, true])
+  })
+
+  it('switch specialFunding: payments come as version 3 coinbases with a payload, spendable as any', async () => {
+    const payer = `special ${randomBytes(8).toString('hex')}`
+    const key = keyFromPassphrase(payer)
+    const { address } = btcLikeAccount('dash', payer)
+    chain.setFaults('dash:1', { specialFunding: true })
+    expect(chain.faultsView()['dash:0']).toMatchObject({ specialFunding: true })
+    const [txid] = await chain.fund('dash', address, '300000')
+    const tx = (await rpc(dashNode(), 'getrawtransaction', [txid, true])).result
+    expect(tx).toMatchObject({
+      txid,
+      version: 3,
+      type: 5,
+      extraPayloadSize: 70,
+      extraPayload: expect.stringMatching(/^0200/),
+      vin: [{ coinbase: expect.any(String) }],
+      vout: [{ valueSat: 300000, scriptPubKey: { addresses: [address] } }, expect.anything()]
+    })
+    expect(tx.hex.endsWith(tx.extraPayload)).toBe(true)
+
+    // Its output is spent like any other.
+    const spend = new bitcoin.Transaction()
+    spend.version = 1
+    spend.addInput(Buffer.from(txid!, 'hex').reverse(), 0)
+    spend.addOutput(p2pkhScript(key.publicKey), 290000n)
+    const hex = forge(spend.toHex(), [p2pkhScript(key.publicKey)], () => undefined, { signer: key })
+    expect((await broadcast(on('dash'), hex)).txid).toBe(bitcoin.Transaction.fromHex(hex).getId())
+  })
+})
+
+describe('fault switches of every endpoint', () => {
+  type Probe = (url: string) => Promise<number | string>
+  const height = {
+    btc: async (url: string) => (await rpc(url, 'getblockcount')).result as number,
+    btcIndexer: async (url: string) => Number((await getText(`${url}/blocks/tip/height`)).text),
+    dash: async (url: string) => (await rpc(url, 'getblockchaininfo')).result.blocks as number,
+    doge: async (url: string) => (await rpc(url, 'getblockchaininfo', [])).result.blocks as number
+  } satisfies Record<string, Probe>
+  const version = {
+    btc: async (url: string) => (await rpc(url, 'getnetworkinfo')).result.version,
+    dash: async (url: string) => (await rpc(url, 'getnetworkinfo')).result.buildversion,
+    doge: async (url: string) => (await rpc(url, 'getnetworkinfo', [])).result.version
+  }
+  const endpoint = (target: string) => {
+    const [kind, index] = target.split(':') as [keyof typeof height, string]
+    const coin = (kind === 'btcIndexer' ? 'btc' : kind) as UtxoCoinKey
+    const list = kind === 'btcIndexer' ? on(coin).indexers : on(coin).nodes
+    return { kind, coin, e: list[Number(index)]! }
+  }
+
+  async function failure(probe: () => Promise<unknown>): Promise<string | null> {
+    try {
+      await probe()
+      return null
+    } catch (err) {
+      const e = err as Error & { cause?: { code?: string } }
+      return e.name === 'TimeoutError' ? 'timeout' : (e.cause?.code ?? e.message)
+    }
+  }
+
+  it.each(['btc:0', 'btcIndexer:1', 'dash:0', 'doge:1'])(
+    '%s: offline, hang, status5xx and heightLag',
+    async (target) => {
+      const { kind, coin, e } = endpoint(target)
+      const tip = on(coin).ledger.height
+      expect(await height[kind](e.url)).toBe(tip)
+
+      chain.setFaults(target, { heightLag: 2 })
+      expect(await height[kind](e.url)).toBe(tip - 2)
+      if (kind === 'doge') {
+        expect((await getJsonAt(`${e.url}/api/status`)).info.blocks).toBe(tip - 2)
+      }
+
+      chain.setFaults(target, { status5xx: 503 })
+      expect((await fetch(e.url, { method: 'POST', body: '{}' })).status).toBe(503)
+
+      chain.setFaults(target, { status5xx: null, hang: true })
+      const hung = fetch(e.url, { method: 'POST', body: '{}', signal: AbortSignal.timeout(300) })
+      expect(await failure(() => hung)).toBe('timeout')
+
+      chain.setFaults(target, { hang: false, offline: true })
+      await e.settled()
+      expect(await failure(() => fetch(e.url, { method: 'POST', body: '{}' }))).toBe('ECONNREFUSED')
+      chain.setFaults(target, { offline: false, heightLag: 0 })
+      await e.settled()
+      expect(await height[kind](e.url)).toBe(tip)
+    }
+  )
+
+  it.each([
+    ['btc:0', '210100', 210100],
+    ['btc:1', 'weird', 'weird'],
+    ['dash:1', 'v19.3.0', 'v19.3.0'],
+    ['doge:0', '1140600', 1140600]
+  ] as const)('%s reports version %s', async (target, value, reported) => {
+    const { kind, e } = endpoint(target)
+    const probe = version[kind as keyof typeof version]
+    const before = await probe(e.url)
+    chain.setFaults(target, { version: value })
+    expect(await probe(e.url)).toBe(reported)
+    chain.resetFaults()
+    expect(await probe(e.url)).toBe(before)
+  })
+
+  it('refuses unknown switches, wrong values and targets, and leaves other targets to other chains', () => {
+    expect(chain.setFaults('eth:0', { offline: true })).toBe(false)
+    expect(chain.setFaults('krv:0', { offline: true })).toBe(false)
+    const view = JSON.stringify(chain.faultsView())
+    for (const [target, switches] of [
+      ['btc:0', { socket: false }],
+      ['btc:0', { instantSend: false }],
+      ['btcIndexer:0', { version: '1' }],
+      ['dash:0', { feeEstimates: 'zero' }],
+      ['btcIndexer:0', { feeEstimates: 'none' }],
+      ['doge:0', { heightLag: -1 }],
+      ['doge:0', { offline: 'yes' }],
+      ['btc:0', { specialFunding: true }],
+      ['btc:7', { offline: true }]
+    ] as const) {
+      expect(
+        () => chain.setFaults(target, switches),
+        `${target} ${JSON.stringify(switches)}`
+      ).toThrow()
+    }
+    expect(JSON.stringify(chain.faultsView())).toBe(view)
+  })
+
+  it('refuses bad fund and mine requests before paying anything', async () => {
+    const { ledger } = on('btc')
+    const before = [ledger.height, ledger.mempoolTxids().length]
+    const good = fresh('btc').address
+    for (const [coin, address, amount, opts] of [
+      ['ltc', good, '1', {}],
+      ['btc', fresh('doge').address, '1', {}],
+      ['btc', 'bc1notanaddress', '1', {}],
+      ['btc', good, '0', {}],
+      ['btc', good, '1.5', {}],
+      ['btc', good, '-1', {}],
+      ['btc', good, '1', { count: 0 }],
+      ['btc', good, '1', { count: 501 }],
+      ['btc', good, '100000000000000', { count: 1 }]
+    ] as const) {
+      await expect(
+        chain.fund(coin, address, amount, opts),
+        `${coin} ${address} ${amount}`
+      ).rejects.toThrow()
+    }
+    await expect(chain.mine('btc', 0)).rejects.toThrow()
+    expect([ledger.height, ledger.mempoolTxids().length]).toEqual(before)
+  })
+})
+
+describe('close', () => {
+  it('leaves no server listening', async () => {
+    const servers = () =>
+      process.getActiveResourcesInfo().filter((r) => r === 'TCPServerWrap').length
+    const baseline = servers()
+    const other = (await utxoChainStarter.start({
+      kinds: ['btc', 'dash', 'doge'],
+      endpoints: 2,
+      port: 0,
+      genesis: GENESIS_ACCOUNTS.slice(0, 1)
+    })) as UtxoChain
+    const urls = ['btc', 'dash', 'doge'].flatMap((c) => {
+      const h = other[c as UtxoCoinKey]!
+      return [...h.nodes, ...h.indexers].map((e) => e.url)
+    })
+    expect(urls).toHaveLength(8)
+    expect(servers()).toBe(baseline + 8)
+    // A hung request must not keep it open.
+    other.setFaults('doge:0', { hang: true })
+    const hung = fetch(other.doge!.nodes[0]!.url, { method: 'POST', body: '{}' }).catch(() => 'cut')
+    await new Promise((r) => setTimeout(r, 20))
+    await other.close()
+    expect(await hung).toBe('cut')
+    expect(servers()).toBe(baseline)
+    for (const url of urls) {
+      const err = await fetch(url).then(
+        () => null,
+        (e: Error & { cause?: { code?: string } }) => e.cause?.code
+      )
+      expect(err, url).toBe('ECONNREFUSED')
+    }
+  })
+})
