@@ -338,6 +338,10 @@ describe('fault switches of every endpoint', () => {
   })
 
   it('refuses unknown switches, wrong values and targets, and leaves other targets to other chains', () => {
+    // The DOGE indexer is its node's port: either name switches it.
+    expect(chain.setFaults('dogeIndexer:1', { heightLag: 1 })).toBe(true)
+    expect(chain.faultsView()['doge:1']).toMatchObject({ heightLag: 1 })
+    chain.resetFaults()
     expect(chain.setFaults('eth:0', { offline: true })).toBe(false)
     expect(chain.setFaults('krv:0', { offline: true })).toBe(false)
     const view = JSON.stringify(chain.faultsView())

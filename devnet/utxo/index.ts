@@ -268,9 +268,11 @@ export class UtxoChain implements CoinChain {
   }
 
   setFaults(target: string, switches: Record<string, unknown>): boolean {
-    const match = /^(btc|btcIndexer|dash|doge):(\d+)$/.exec(target)
+    const match = /^(btc|btcIndexer|dash|doge|dogeIndexer):(\d+)$/.exec(target)
     if (!match) return false
-    const [, kind = '', index = ''] = match
+    // A DOGE node serves its indexer on the same port: both names switch that one endpoint.
+    const kind = match[1] === 'dogeIndexer' ? 'doge' : (match[1] ?? '')
+    const index = match[2] ?? ''
     const coin = (kind === 'btcIndexer' ? 'btc' : kind) as UtxoCoinKey
     const runtime = this.runtimes.get(coin)
     const list = kind === 'btcIndexer' ? runtime?.indexerEndpoints : runtime?.nodeEndpoints
