@@ -341,6 +341,7 @@ describe('fault switches of every endpoint', () => {
     // The DOGE indexer is its node's port: either name switches it.
     expect(chain.setFaults('dogeIndexer:1', { heightLag: 1 })).toBe(true)
     expect(chain.faultsView()['doge:1']).toMatchObject({ heightLag: 1 })
+    expect(chain.faultsView()['dogeIndexer:1']).toEqual(chain.faultsView()['doge:1'])
     chain.resetFaults()
     expect(chain.setFaults('eth:0', { offline: true })).toBe(false)
     expect(chain.setFaults('krv:0', { offline: true })).toBe(false)

@@ -305,6 +305,7 @@ export class UtxoChain implements CoinChain {
           runtime.coin === 'dash'
             ? { ...e.getFaults(), specialFunding: runtime.ledger.specialFunding }
             : e.getFaults()
+        if (runtime.coin === 'doge') view[`dogeIndexer:${e.index}`] = view[e.target]
       }
     }
     return view
