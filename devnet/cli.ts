@@ -17,6 +17,7 @@ import {
   type Devnet
 } from './index'
 import { checksumAddress, ethAddressFromPassphrase } from './eth/keys'
+import { addressFromPassphrase, UTXO_COIN_KEYS, UTXO_COINS } from './utxo/coins'
 import { GENESIS_ACCOUNTS } from './fixtures/genesis'
 import { accountFromPassphrase } from './fixtures/signing'
 import type { GenesisAccount } from './ledger'
@@ -112,6 +113,7 @@ function printSummary(devnet: Devnet, outFile: string, genesis: GenesisAccount[]
   lines.push('', `  Network file:   ${outFile}`, '', '  Funded accounts (KRV):')
   const names = new Map(GENESIS_ACCOUNTS.map((e) => [e.passphrase, e.name]))
   const withEth = devnet.network.eth.nodes.length > 0
+  const utxoCoins = UTXO_COIN_KEYS.filter((k) => devnet.network[k].nodes.length > 0)
   for (const entry of genesis) {
     const name = names.get(entry.passphrase) ?? 'account'
     const krv = Number(BigInt(entry.balance) / 100000000n)
@@ -119,6 +121,10 @@ function printSummary(devnet: Devnet, outFile: string, genesis: GenesisAccount[]
     if (withEth) {
       const eth = checksumAddress(ethAddressFromPassphrase(entry.passphrase))
       lines.push(`             ETH and tokens: ${eth}`)
+    }
+    for (const key of utxoCoins) {
+      const coin = UTXO_COINS[key]
+      lines.push(`             ${coin.symbol}: ${addressFromPassphrase(coin, entry.passphrase)}`)
     }
   }
   lines.push(
@@ -136,6 +142,11 @@ function printSummary(devnet: Devnet, outFile: string, genesis: GenesisAccount[]
     '                         lostBroadcast, refuseBroadcast, failEstimate',
     '                         {"node":"ethIndexer:0",...}: offline, hang, status5xx, heightLag,',
     '                         version, statementTimeout',
+    '                         {"node":"btc:0"|"dash:0"|"doge:0",...}: offline, hang, status5xx,',
+    '                         heightLag, version; DASH also instantSend and specialFunding',
+    '                         (DASH-wide: faucet payments as special coinbase transactions)',
+    '                         {"node":"btcIndexer:0",...}: the same, feeEstimates ("normal",',
+    '                         "missing", "zero") and repeatLastTxid; "dogeIndexer:0" is "doge:0"',
     '    POST /devnet/reset   GET /devnet/faults   GET /devnet/network',
     '',
     'Stop with Ctrl+C.'

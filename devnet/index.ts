@@ -25,9 +25,10 @@ import {
 } from './node'
 import { RatesServer } from './rates'
 import { EthChain, ethAccessor, ethStarter, type DevnetEth } from './eth'
+import { UtxoChain, utxoChainStarter, type DevnetUtxo } from './utxo'
 
 /** The coin chains the devnet can start, one entry per half. */
-const CHAIN_STARTERS: readonly ChainStarter[] = [ethStarter]
+const CHAIN_STARTERS: readonly ChainStarter[] = [ethStarter, utxoChainStarter]
 
 export type { NodeFaults } from './node'
 export type { FileStorageFaults } from './fileStorage'
@@ -39,6 +40,7 @@ export { FEES } from './crypto'
 export type { ChainKind, CoinChain, Endpoint, NetworkFile } from './chain'
 export { CHAIN_KINDS, CHAIN_PORT_OFFSETS } from './chain'
 export type { DevnetEth, DevnetEthEndpoint, EthIndexerFaults, EthNodeFaults, EthTxRow } from './eth'
+export type { DevnetUtxo, UtxoCoinHandle, UtxoEndpointHandle, UtxoSwitches } from './utxo'
 
 export interface DevnetOptions {
   /** KRV nodes, default 3. */
@@ -94,6 +96,8 @@ export interface Devnet {
   readonly chains: readonly CoinChain[]
   /** The ETH chain with its tokens, nodes and indexers; throws when it was not started. */
   readonly eth: DevnetEth
+  /** The BTC, DASH and DOGE chains; each coin's handle throws when it was not started. */
+  readonly utxo: DevnetUtxo
   /** Credits units (decimal text) to any address, creating the account. */
   fund(address: string, amount: string): void
   /** Makes one block now; confirmations advance. */
@@ -439,12 +443,17 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
 
   const ethChain = chains.find((c): c is EthChain => c instanceof EthChain)
   const eth = ethChain && ethAccessor(ethChain)
+  const utxo = chains.find((c): c is UtxoChain => c instanceof UtxoChain)
 
   return {
     nodes,
     get eth(): DevnetEth {
       if (!eth) throw new DevnetOptionsError('This devnet was started without the ETH chain')
       return eth
+    },
+    get utxo(): DevnetUtxo {
+      if (!utxo) throw new DevnetOptionsError('This devnet was started without BTC, DASH and DOGE')
+      return utxo
     },
     fileStorage: {
       url: fileStorage.url,

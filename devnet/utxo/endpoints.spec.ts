@@ -1,38 +1,19 @@
 import { randomBytes } from 'node:crypto'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { btcLikeAccount } from '../../src/test/btcLikeSigning'
 import { GENESIS_ACCOUNTS } from '../fixtures/genesis'
+import { useUtxoDevnet } from '../fixtures/utxoDevnet'
 import type { Json } from '../fixtures/http'
 import { forge, p2pkhScript } from '../fixtures/utxoForging'
+import { postJson } from '../fixtures/http'
 import { broadcast, getJsonAt, getText, rpc, rpcBatch } from '../fixtures/utxoHttp'
 import { keyFromPassphrase } from './coins'
-import { utxoChainStarter, type UtxoChain, type UtxoCoinHandle, type UtxoCoinKey } from './index'
+import { utxoChainStarter, type UtxoChain, type UtxoCoinKey, type UtxoSwitches } from './index'
 import * as bitcoin from 'bitcoinjs-lib'
 
-let chain: UtxoChain
+const net = useUtxoDevnet()
 
-beforeAll(async () => {
-  chain = (await utxoChainStarter.start({
-    kinds: ['btc', 'dash', 'doge'],
-    endpoints: 2,
-    port: 0,
-    genesis: GENESIS_ACCOUNTS
-  })) as UtxoChain
-})
-
-afterEach(async () => {
-  chain.resetFaults()
-  for (const coin of ['btc', 'dash', 'doge'] as const) {
-    const c = chain[coin] as UtxoCoinHandle
-    await Promise.all([...c.nodes, ...c.indexers].map((e) => e.settled()))
-  }
-})
-
-afterAll(async () => {
-  await chain.close()
-})
-
-const on = (coin: UtxoCoinKey) => chain[coin] as UtxoCoinHandle
+const on = net.on
 const fresh = (coin: UtxoCoinKey) =>
   btcLikeAccount(coin, `paging ${randomBytes(8).toString('hex')}`)
 const btcIndexer = () => on('btc').indexers[0]!.url
@@ -42,7 +23,7 @@ const dashNode = () => on('dash').nodes[0]!.url
 describe('BTC indexer history', () => {
   it('pages the mempool, then 25 confirmed, then 25 from each cursor; balances apart', async () => {
     const { address } = fresh('btc')
-    const confirmed = await chain.fund('btc', address, '1000', { count: 60 })
+    const confirmed = await net.utxo.fund('btc', address, '1000', { count: 60 })
     const pending = on('btc').ledger.pay(address, 7n).txid
 
     const first = (await getJsonAt(`${btcIndexer()}/address/${address}/txs`)) as unknown as Json[]
@@ -74,7 +55,7 @@ describe('BTC indexer history', () => {
 
   it('maps what the wallet reads of one transaction, and answers 404 for an unknown one', async () => {
     const { address } = fresh('btc')
-    const [txid] = await chain.fund('btc', address, '1234')
+    const [txid] = await net.utxo.fund('btc', address, '1234')
     const tx = await getJsonAt(`${btcIndexer()}/tx/${txid}`)
     const height = Number((await getText(`${btcIndexer()}/blocks/tip/height`)).text)
     expect(tx).toMatchObject({
@@ -93,17 +74,17 @@ describe('BTC indexer history', () => {
 
   it('spreads transfers over one block each on request', async () => {
     const { address } = fresh('btc')
-    const txids = await chain.fund('btc', address, '500', { count: 3, spread: true })
+    const txids = await net.utxo.fund('btc', address, '500', { count: 3, spread: true })
     const heights = txids.map((id) => on('btc').ledger.tx(id)!.block!.height)
     expect(new Set(heights).size).toBe(3)
   })
 
   it('switch repeatLastTxid: a page continued from a txid ends with that txid again', async () => {
     const { address } = fresh('btc')
-    await chain.fund('btc', address, '1000', { count: 30 })
+    await net.utxo.fund('btc', address, '1000', { count: 30 })
     const first = (await getJsonAt(`${btcIndexer()}/address/${address}/txs`)) as unknown as Json[]
     const last = first.at(-1)!.txid
-    expect(chain.setFaults('btcIndexer:0', { repeatLastTxid: true })).toBe(true)
+    expect(net.utxo.setFaults('btcIndexer:0', { repeatLastTxid: true })).toBe(true)
     const second = (await getJsonAt(
       `${btcIndexer()}/address/${address}/txs/chain/${last}`
     )) as unknown as Json[]
@@ -121,7 +102,7 @@ describe('BTC indexer history', () => {
     ['missing', (m: Json) => Object.keys(m).length === 0],
     ['zero', (m: Json) => m['2'] === 0 && Object.values(m).every((v) => v === 0)]
   ] as const)('switch feeEstimates %s', async (value, holds) => {
-    chain.setFaults('btcIndexer:0', { feeEstimates: value })
+    net.utxo.setFaults('btcIndexer:0', { feeEstimates: value })
     expect(holds(await getJsonAt(`${btcIndexer()}/fee-estimates`))).toBe(true)
   })
 })
@@ -129,7 +110,7 @@ describe('BTC indexer history', () => {
 describe('DOGE indexer', () => {
   it('pages by from and to with totalItems, newest first', async () => {
     const { address } = fresh('doge')
-    const txids = (await chain.fund('doge', address, '100000000', { count: 35 })).reverse()
+    const txids = (await net.utxo.fund('doge', address, '100000000', { count: 35 })).reverse()
     const page = (from: number, to: number) =>
       getJsonAt(`${dogeNode()}/api/addrs/${address}/txs?from=${from}&to=${to}`)
     const a = await page(0, 20)
@@ -150,7 +131,7 @@ describe('DOGE indexer', () => {
 
   it('answers balance, address, unspent outputs, raw transactions, status and fee estimate', async () => {
     const { address } = fresh('doge')
-    const [txid] = await chain.fund('doge', address, '250000000')
+    const [txid] = await net.utxo.fund('doge', address, '250000000')
     on('doge').ledger.pay(address, 100000000n)
     expect((await getText(`${dogeNode()}/api/addr/${address}/balance`)).text).toBe('250000000')
     expect(await getJsonAt(`${dogeNode()}/api/addr/${address}`)).toMatchObject({
@@ -178,7 +159,7 @@ describe('DOGE indexer', () => {
 describe('DASH node', () => {
   it('answers the address methods, batches and the not-found text', async () => {
     const { address } = fresh('dash')
-    const txids = await chain.fund('dash', address, '20000', { count: 2, spread: true })
+    const txids = await net.utxo.fund('dash', address, '20000', { count: 2, spread: true })
     on('dash').ledger.pay(address, 5000n)
     // The address index holds confirmed transactions, oldest first.
     expect((await rpc(dashNode(), 'getaddresstxids', [address])).result).toEqual(txids)
@@ -221,14 +202,14 @@ describe('DASH node', () => {
 
   it('switch instantSend: the lock flags of every transaction follow the node', async () => {
     const { address } = fresh('dash')
-    const [confirmed] = await chain.fund('dash', address, '10000')
+    const [confirmed] = await net.utxo.fund('dash', address, '10000')
     const pending = on('dash').ledger.pay(address, 10000n).txid
     const flags = async (url: string, txid: string) => {
       const tx = (await rpc(url, 'getrawtransaction', [txid, true])).result
       return [tx.instantlock, tx.instantlock_internal]
     }
     expect(await flags(dashNode(), pending)).toEqual([true, true])
-    chain.setFaults('dash:0', { instantSend: false })
+    net.utxo.setFaults('dash:0', { instantSend: false })
     expect(await flags(dashNode(), pending)).toEqual([false, false])
     expect(await flags(dashNode(), confirmed!)).toEqual([false, false])
     expect(await flags(on('dash').nodes[1]!.url, pending)).toEqual([true, true])
@@ -238,9 +219,9 @@ describe('DASH node', () => {
     const payer = `special ${randomBytes(8).toString('hex')}`
     const key = keyFromPassphrase(payer)
     const { address } = btcLikeAccount('dash', payer)
-    chain.setFaults('dash:1', { specialFunding: true })
-    expect(chain.faultsView()['dash:0']).toMatchObject({ specialFunding: true })
-    const [txid] = await chain.fund('dash', address, '300000')
+    net.utxo.setFaults('dash:1', { specialFunding: true })
+    expect(net.utxo.faultsView()['dash:0']).toMatchObject({ specialFunding: true })
+    const [txid] = await net.utxo.fund('dash', address, '300000')
     const tx = (await rpc(dashNode(), 'getrawtransaction', [txid, true])).result
     expect(tx).toMatchObject({
       txid,
@@ -300,23 +281,23 @@ describe('fault switches of every endpoint', () => {
       const tip = on(coin).ledger.height
       expect(await height[kind](e.url)).toBe(tip)
 
-      chain.setFaults(target, { heightLag: 2 })
+      net.utxo.setFaults(target, { heightLag: 2 })
       expect(await height[kind](e.url)).toBe(tip - 2)
       if (kind === 'doge') {
         expect((await getJsonAt(`${e.url}/api/status`)).info.blocks).toBe(tip - 2)
       }
 
-      chain.setFaults(target, { status5xx: 503 })
+      net.utxo.setFaults(target, { status5xx: 503 })
       expect((await fetch(e.url, { method: 'POST', body: '{}' })).status).toBe(503)
 
-      chain.setFaults(target, { status5xx: null, hang: true })
+      net.utxo.setFaults(target, { status5xx: null, hang: true })
       const hung = fetch(e.url, { method: 'POST', body: '{}', signal: AbortSignal.timeout(300) })
       expect(await failure(() => hung)).toBe('timeout')
 
-      chain.setFaults(target, { hang: false, offline: true })
+      net.utxo.setFaults(target, { hang: false, offline: true })
       await e.settled()
       expect(await failure(() => fetch(e.url, { method: 'POST', body: '{}' }))).toBe('ECONNREFUSED')
-      chain.setFaults(target, { offline: false, heightLag: 0 })
+      net.utxo.setFaults(target, { offline: false, heightLag: 0 })
       await e.settled()
       expect(await height[kind](e.url)).toBe(tip)
     }
@@ -331,25 +312,24 @@ describe('fault switches of every endpoint', () => {
     const { kind, e } = endpoint(target)
     const probe = version[kind as keyof typeof version]
     const before = await probe(e.url)
-    chain.setFaults(target, { version: value })
+    net.utxo.setFaults(target, { version: value })
     expect(await probe(e.url)).toBe(reported)
-    chain.resetFaults()
+    net.utxo.resetFaults()
     expect(await probe(e.url)).toBe(before)
   })
 
   it('refuses unknown switches, wrong values and targets, and leaves other targets to other chains', () => {
     // The DOGE indexer is its node's port: either name switches it.
-    expect(chain.setFaults('dogeIndexer:1', { heightLag: 1 })).toBe(true)
-    expect(chain.faultsView()['doge:1']).toMatchObject({ heightLag: 1 })
-    expect(chain.faultsView()['dogeIndexer:1']).toEqual(chain.faultsView()['doge:1'])
-    chain.resetFaults()
-    expect(chain.setFaults('eth:0', { offline: true })).toBe(false)
-    expect(chain.setFaults('krv:0', { offline: true })).toBe(false)
-    const view = JSON.stringify(chain.faultsView())
+    expect(net.utxo.setFaults('dogeIndexer:1', { heightLag: 1 })).toBe(true)
+    expect(net.utxo.faultsView()['doge:1']).toMatchObject({ heightLag: 1 })
+    expect(net.utxo.faultsView()['dogeIndexer:1']).toEqual(net.utxo.faultsView()['doge:1'])
+    net.utxo.resetFaults()
+    expect(net.utxo.setFaults('eth:0', { offline: true })).toBe(false)
+    expect(net.utxo.setFaults('krv:0', { offline: true })).toBe(false)
+    const view = JSON.stringify(net.utxo.faultsView())
     for (const [target, switches] of [
       ['btc:0', { socket: false }],
       ['btc:0', { instantSend: false }],
-      ['btcIndexer:0', { version: '1' }],
       ['dash:0', { feeEstimates: 'zero' }],
       ['btcIndexer:0', { feeEstimates: 'none' }],
       ['doge:0', { heightLag: -1 }],
@@ -358,11 +338,11 @@ describe('fault switches of every endpoint', () => {
       ['btc:7', { offline: true }]
     ] as const) {
       expect(
-        () => chain.setFaults(target, switches),
+        () => net.utxo.setFaults(target, switches as UtxoSwitches),
         `${target} ${JSON.stringify(switches)}`
       ).toThrow()
     }
-    expect(JSON.stringify(chain.faultsView())).toBe(view)
+    expect(JSON.stringify(net.utxo.faultsView())).toBe(view)
   })
 
   it('refuses bad fund and mine requests before paying anything', async () => {
@@ -381,12 +361,59 @@ describe('fault switches of every endpoint', () => {
       ['btc', good, '100000000000000', { count: 1 }]
     ] as const) {
       await expect(
-        chain.fund(coin, address, amount, opts),
+        net.utxo.fund(coin, address, amount, opts),
         `${coin} ${address} ${amount}`
       ).rejects.toThrow()
     }
-    await expect(chain.mine('btc', 0)).rejects.toThrow()
+    await expect(net.utxo.mine('btc', 0)).rejects.toThrow()
     expect([ledger.height, ledger.mempoolTxids().length]).toEqual(before)
+  })
+})
+
+describe('control API on a KRV node', () => {
+  it('funds, mines, switches and resets the coin chains, and lists them in the network file', async () => {
+    const krv = net.devnet.nodes[0]!.url
+    const { address } = fresh('doge')
+    const funded = await postJson(krv, '/devnet/fund', {
+      coin: 'DOGE',
+      address,
+      amount: '200000000',
+      count: 2
+    })
+    expect(funded).toMatchObject({ success: true, txids: [expect.any(String), expect.any(String)] })
+    expect(on('doge').ledger.balance(address)).toBe(400000000n)
+    expect(
+      await postJson(krv, '/devnet/fund', { coin: 'btc', address, amount: '1' })
+    ).toMatchObject({ success: false, error: expect.stringMatching(/Invalid BTC address/) })
+
+    const height = on('btc').ledger.height
+    expect(await postJson(krv, '/devnet/mine', { coin: 'btc', blocks: 2 })).toMatchObject({
+      success: true
+    })
+    expect(on('btc').ledger.height).toBe(height + 2)
+
+    const switched = await postJson(krv, '/devnet/faults', {
+      node: 'btcIndexer:1',
+      feeEstimates: 'zero'
+    })
+    expect(switched).toMatchObject({ success: true, faults: { feeEstimates: 'zero' } })
+    expect(await postJson(krv, '/devnet/faults', { node: 'dash:0', bogus: 1 })).toMatchObject({
+      success: false
+    })
+    const view = await getJsonAt(`${krv}/devnet/faults`)
+    expect(view['btcIndexer:1']).toMatchObject({ feeEstimates: 'zero' })
+    expect(view['dash:1']).toMatchObject({ instantSend: true, specialFunding: false })
+    expect((await postJson(krv, '/devnet/reset', {})).success).toBe(true)
+    expect(on('btc').indexers[1]!.getFaults().feeEstimates).toBe('normal')
+
+    const { network } = await getJsonAt(`${krv}/devnet/network`)
+    expect(network.btc.nodes).toEqual(on('btc').nodes.map((n) => ({ url: n.url })))
+    expect(network.btc.nodes[0].url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/bitcoind$/)
+    expect(network.btc.services.btcIndexer).toHaveLength(2)
+    expect(network.dash.nodes).toHaveLength(2)
+    expect(network.doge.services.dogeIndexer).toEqual(
+      on('doge').nodes.map((n) => ({ url: `${n.url}/api` }))
+    )
   })
 })
 

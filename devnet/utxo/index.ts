@@ -13,23 +13,23 @@ import {
 import { btcIndexerRoute } from './btcIndexer'
 import { addressFromPassphrase, UTXO_COIN_KEYS, UTXO_COINS, type UtxoCoinKey } from './coins'
 import { dogeIndexerRoute } from './dogeIndexer'
+import { ChainEndpoint } from '../endpoint'
+import type { CommonFaults, SwitchSpec } from '../faults'
 import {
+  BTC_INDEXER_SWITCHES,
+  DASH_SWITCHES,
   DEFAULT_BTC_INDEXER_FAULTS,
   DEFAULT_DASH_FAULTS,
   DEFAULT_NODE_FAULTS,
   FaultError,
+  NODE_SWITCHES,
   type BtcIndexerFaults,
   type DashNodeFaults,
-  type EndpointFaults
+  type NodeFaults
 } from './faults'
 import { UtxoLedger, UtxoLedgerError, type LedgerTx } from './ledger'
 import { rpcRoute, versionNumber } from './rpc'
-import {
-  UtxoEndpoint,
-  type EndpointControl,
-  type EndpointReply,
-  type EndpointRequest
-} from './server'
+import { routeHandler, type EndpointReply, type EndpointRoute } from './server'
 
 export type { UtxoCoinKey } from './coins'
 export type { BtcIndexerFaults, DashNodeFaults, FeeEstimates, NodeFaults } from './faults'
@@ -41,7 +41,10 @@ export const MAX_FUND_COUNT = 500
 export const MAX_MINE_BLOCKS = 1000
 
 /** Every switch name of these endpoints; each kind takes its own (see faults.ts). */
-export type UtxoSwitches = Partial<DashNodeFaults & BtcIndexerFaults>
+export type UtxoSwitches = Partial<DashNodeFaults & BtcIndexerFaults> & {
+  /** On any DASH node: faucet payments arrive as special coinbase transactions, DASH-wide. */
+  specialFunding?: boolean
+}
 
 /** One node or indexer as tests and people reach it. */
 export interface UtxoEndpointHandle {
@@ -52,7 +55,7 @@ export interface UtxoEndpointHandle {
   readonly url: string
   readonly port: number
   setFaults(switches: UtxoSwitches): void
-  getFaults(): EndpointFaults & UtxoSwitches
+  getFaults(): CommonFaults & UtxoSwitches
   resetFaults(): void
   /** Settles once a switch off or back online has taken effect. */
   settled(): Promise<void>
@@ -70,20 +73,39 @@ export interface UtxoCoinHandle {
 
 const notFound: EndpointReply = { status: 404, text: 'Not Found' }
 
-function handle(endpoint: EndpointControl, path = ''): UtxoEndpointHandle {
+type AnyEndpoint = ChainEndpoint<CommonFaults>
+
+/** One endpoint of a kind, with its switches and its route. */
+function endpoint<F extends CommonFaults>(
+  kind: string,
+  index: number,
+  defaults: Readonly<F>,
+  switches: SwitchSpec<F>,
+  route: EndpointRoute<F>
+): AnyEndpoint {
+  const target = `${kind}:${index}`
+  return new ChainEndpoint<F>({
+    target,
+    defaults,
+    switches,
+    handle: routeHandler(target, route)
+  })
+}
+
+function handle(e: AnyEndpoint, index: number, path = ''): UtxoEndpointHandle {
   return {
-    target: endpoint.target,
-    index: endpoint.index,
+    target: e.target,
+    index,
     get url() {
-      return endpoint.url + path
+      return e.url + path
     },
     get port() {
-      return endpoint.port
+      return e.port
     },
-    setFaults: (switches) => endpoint.setFaults(switches),
-    getFaults: () => endpoint.getFaults(),
-    resetFaults: () => endpoint.resetFaults(),
-    settled: () => endpoint.settled()
+    setFaults: (switches) => e.setFaults(switches),
+    getFaults: () => e.getFaults(),
+    resetFaults: () => e.resetFaults(),
+    settled: () => e.settled()
   }
 }
 
@@ -103,8 +125,8 @@ function parseWhole(value: unknown, name: string, max: number, fallback: number)
 }
 
 class CoinRuntime implements UtxoCoinHandle {
-  readonly nodeEndpoints: EndpointControl[] = []
-  readonly indexerEndpoints: EndpointControl[] = []
+  readonly nodeEndpoints: AnyEndpoint[] = []
+  readonly indexerEndpoints: AnyEndpoint[] = []
   readonly nodes: UtxoEndpointHandle[]
   readonly indexers: UtxoEndpointHandle[]
 
@@ -118,16 +140,23 @@ class CoinRuntime implements UtxoCoinHandle {
       if (coin === 'btc') {
         const rpc = rpcRoute(params, ledger, '/bitcoind')
         this.nodeEndpoints.push(
-          new UtxoEndpoint('btc', i, DEFAULT_NODE_FAULTS, (req, f) => rpc(req, f) ?? notFound)
+          endpoint<NodeFaults>('btc', i, DEFAULT_NODE_FAULTS, NODE_SWITCHES, (req, f) => {
+            return rpc(req, f) ?? notFound
+          })
         )
-        const rest = btcIndexerRoute(ledger)
         this.indexerEndpoints.push(
-          new UtxoEndpoint('btcIndexer', i, DEFAULT_BTC_INDEXER_FAULTS, rest)
+          endpoint<BtcIndexerFaults>(
+            'btcIndexer',
+            i,
+            DEFAULT_BTC_INDEXER_FAULTS,
+            BTC_INDEXER_SWITCHES,
+            btcIndexerRoute(ledger)
+          )
         )
       } else if (coin === 'dash') {
         const rpc = rpcRoute(params, ledger, '/')
         this.nodeEndpoints.push(
-          new UtxoEndpoint<DashNodeFaults>('dash', i, DEFAULT_DASH_FAULTS, (req, f) => {
+          endpoint<DashNodeFaults>('dash', i, DEFAULT_DASH_FAULTS, DASH_SWITCHES, (req, f) => {
             return rpc(req, f) ?? notFound
           })
         )
@@ -135,17 +164,17 @@ class CoinRuntime implements UtxoCoinHandle {
         const rpc = rpcRoute(params, ledger, '/')
         const api = dogeIndexerRoute(ledger, (f) => versionNumber(params, f))
         this.nodeEndpoints.push(
-          new UtxoEndpoint('doge', i, DEFAULT_NODE_FAULTS, (req: EndpointRequest, f) => {
+          endpoint<NodeFaults>('doge', i, DEFAULT_NODE_FAULTS, NODE_SWITCHES, (req, f) => {
             return api(req, f) ?? rpc(req, f) ?? notFound
           })
         )
       }
     }
-    this.nodes = this.nodeEndpoints.map((e) => handle(e, coin === 'btc' ? '/bitcoind' : ''))
-    this.indexers = this.indexerEndpoints.map((e) => handle(e))
+    this.nodes = this.nodeEndpoints.map((e, i) => handle(e, i, coin === 'btc' ? '/bitcoind' : ''))
+    this.indexers = this.indexerEndpoints.map((e, i) => handle(e, i))
   }
 
-  get endpoints(): EndpointControl[] {
+  get endpoints(): AnyEndpoint[] {
     return [...this.nodeEndpoints, ...this.indexerEndpoints]
   }
 
@@ -154,7 +183,24 @@ class CoinRuntime implements UtxoCoinHandle {
   }
 }
 
-export class UtxoChain implements CoinChain {
+/** What tests see of the BTC, DASH and DOGE chains (`devnet.utxo`). */
+export interface DevnetUtxo {
+  /** Each throws when the devnet was started without that coin. */
+  readonly btc: UtxoCoinHandle
+  readonly dash: UtxoCoinHandle
+  readonly doge: UtxoCoinHandle
+  /** Pays base units from the coin's faucet: one block for all, or one each with `spread`. */
+  fund(coin: string, address: string, amount: string, opts?: FundOptions): Promise<string[]>
+  /** DASH: one block whose coinbase is a special transaction (version 3, payload) paying the address. */
+  fundSpecial(address: string, amount: string): Promise<LedgerTx>
+  mine(coin: string, blocks?: number): Promise<void>
+  setFaults(target: string, switches: UtxoSwitches): boolean
+  /** The switches in force by target; DOGE's appear under "doge:<i>" and "dogeIndexer:<i>". */
+  faultsView(): Record<string, unknown>
+  resetFaults(): void
+}
+
+export class UtxoChain implements CoinChain, DevnetUtxo {
   readonly coins: readonly UtxoCoinKey[]
   private readonly runtimes = new Map<UtxoCoinKey, CoinRuntime>()
   private closing: Promise<void> | undefined
@@ -171,25 +217,25 @@ export class UtxoChain implements CoinChain {
     }
   }
 
-  get btc(): UtxoCoinHandle | undefined {
-    return this.runtimes.get('btc')
+  get btc(): UtxoCoinHandle {
+    return this.runtime('btc')
   }
 
-  get dash(): UtxoCoinHandle | undefined {
-    return this.runtimes.get('dash')
+  get dash(): UtxoCoinHandle {
+    return this.runtime('dash')
   }
 
-  get doge(): UtxoCoinHandle | undefined {
-    return this.runtimes.get('doge')
+  get doge(): UtxoCoinHandle {
+    return this.runtime('doge')
   }
 
   async start(context: ChainContext): Promise<void> {
     for (const runtime of this.runtimes.values()) {
-      for (const e of runtime.nodeEndpoints) {
-        await e.start(chainPort(context, runtime.coin, e.index))
+      for (const [i, e] of runtime.nodeEndpoints.entries()) {
+        await e.start(chainPort(context, runtime.coin, i))
       }
-      for (const e of runtime.indexerEndpoints) {
-        await e.start(chainPort(context, 'btcIndexer', e.index))
+      for (const [i, e] of runtime.indexerEndpoints.entries()) {
+        await e.start(chainPort(context, 'btcIndexer', i))
       }
     }
   }
@@ -251,7 +297,6 @@ export class UtxoChain implements CoinChain {
     }
   }
 
-  /** DASH: one block whose coinbase is a special transaction (version 3, payload) paying the address. */
   async fundSpecial(address: string, amount: string): Promise<LedgerTx> {
     const { ledger } = this.runtime('dash')
     try {
@@ -267,7 +312,7 @@ export class UtxoChain implements CoinChain {
     ledger.mine(parseWhole(blocks, 'blocks', MAX_MINE_BLOCKS, 1))
   }
 
-  setFaults(target: string, switches: Record<string, unknown>): boolean {
+  setFaults(target: string, switches: Record<string, unknown> | UtxoSwitches): boolean {
     const match = /^(btc|btcIndexer|dash|doge|dogeIndexer):(\d+)$/.exec(target)
     if (!match) return false
     // A DOGE node serves its indexer on the same port: both names switch that one endpoint.
@@ -281,7 +326,7 @@ export class UtxoChain implements CoinChain {
       throw new ChainError(`No endpoint ${target} on this devnet`)
     }
     try {
-      const { specialFunding, ...rest } = switches
+      const { specialFunding, ...rest } = switches as Record<string, unknown>
       if (specialFunding !== undefined) {
         if (kind !== 'dash') throw new FaultError('specialFunding is a switch of the DASH nodes')
         if (typeof specialFunding !== 'boolean') {
@@ -305,7 +350,7 @@ export class UtxoChain implements CoinChain {
           runtime.coin === 'dash'
             ? { ...e.getFaults(), specialFunding: runtime.ledger.specialFunding }
             : e.getFaults()
-        if (runtime.coin === 'doge') view[`dogeIndexer:${e.index}`] = view[e.target]
+        if (runtime.coin === 'doge') view[e.target.replace('doge', 'dogeIndexer')] = view[e.target]
       }
     }
     return view

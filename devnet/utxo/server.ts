@@ -1,8 +1,9 @@
-// One HTTP endpoint of a BTC-family coin (a node or an indexer) on 127.0.0.1,
-// with its fault switches applied before any route sees the request.
-import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http'
-import { BodyError, handlePreflight, JSON_BODY_LIMIT, Listener, readBody } from '../http'
-import { parseFaults, type EndpointFaults } from './faults'
+// The request handling of a BTC-family endpoint (a node or an indexer) behind
+// the devnet's shared endpoint and its switches: the body is read within
+// bounds, a route answers it, and the reply goes out as JSON or text.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { CommonFaults } from '../faults'
+import { BodyError, JSON_BODY_LIMIT, readBody } from '../http'
 
 export interface EndpointRequest {
   method: string
@@ -27,107 +28,27 @@ function send(res: ServerResponse, reply: EndpointReply): void {
   res.end(text)
 }
 
-/** What the chain needs of any endpoint, whatever its switches. */
-export interface EndpointControl {
-  readonly kind: string
-  readonly index: number
-  readonly target: string
-  readonly url: string
-  readonly port: number
-  start(port: number): Promise<void>
-  getFaults(): EndpointFaults
-  setFaults(switches: Record<string, unknown>): void
-  resetFaults(): void
-  settled(): Promise<void>
-  close(): Promise<void>
-}
-
-export class UtxoEndpoint<F extends EndpointFaults> implements EndpointControl {
-  private faults: F
-  private readonly listener: Listener
-
-  constructor(
-    /** "btc", "btcIndexer", "dash" or "doge". */
-    readonly kind: string,
-    readonly index: number,
-    private readonly defaults: Readonly<F>,
-    private readonly route: EndpointRoute<F>
-  ) {
-    this.faults = { ...defaults }
-    this.listener = new Listener((req, res) => this.handle(req, res))
-  }
-
-  /** "btc:0", the name the control API knows it by. */
-  get target(): string {
-    return `${this.kind}:${this.index}`
-  }
-
-  async start(port: number): Promise<void> {
-    await this.listener.listen(port)
-  }
-
-  get port(): number {
-    return this.listener.port
-  }
-
-  get url(): string {
-    return this.listener.url
-  }
-
-  getFaults(): F {
-    return { ...this.faults }
-  }
-
-  /** Checks the switches first, so that a refused one changes nothing. */
-  setFaults(switches: Partial<F> | Record<string, unknown>): void {
-    const checked = parseFaults(this.defaults, switches as Record<string, unknown>, this.kind)
-    this.faults = { ...this.faults, ...checked }
-    if (checked.offline !== undefined) this.listener.setOffline(checked.offline)
-  }
-
-  resetFaults(): void {
-    this.setFaults({ ...this.defaults })
-  }
-
-  settled(): Promise<void> {
-    return this.listener.settled()
-  }
-
-  close(): Promise<void> {
-    return this.listener.close()
-  }
-
-  private handle(req: IncomingMessage, res: ServerResponse): void {
-    if (handlePreflight(req, res)) return
-    if (this.faults.hang) {
-      req.resume()
-      return
-    }
-    if (this.faults.status5xx !== null) {
-      req.resume()
-      const status = this.faults.status5xx
-      send(res, { status, text: STATUS_CODES[status] ?? 'Server error' })
-      return
-    }
+/** The endpoint handler that reads the request and answers it through `route`. */
+export function routeHandler<F extends CommonFaults>(target: string, route: EndpointRoute<F>) {
+  return (req: IncomingMessage, res: ServerResponse, faults: Readonly<F>): void => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1')
     const path = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname
-    const method = req.method ?? 'GET'
     readBody(req, JSON_BODY_LIMIT).then(
       (body) => {
         let reply: EndpointReply
         try {
-          reply = this.route(
+          reply = route(
             {
-              method,
+              method: req.method ?? 'GET',
               path,
               query: url.searchParams,
               contentType: String(req.headers['content-type'] ?? ''),
               body
             },
-            this.faults
+            faults
           )
         } catch (err) {
-          console.error(`devnet: ${this.target} request failed`, err)
+          console.error(`devnet: ${target} request failed`, err)
           reply = { status: 500, text: 'Internal error' }
         }
         send(res, reply)

@@ -1,37 +1,25 @@
 import { randomBytes } from 'node:crypto'
 import * as bitcoin from 'bitcoinjs-lib'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { btcLikeAccount, signTransfer } from '../../src/test/btcLikeSigning'
 import { GENESIS_ACCOUNTS } from '../fixtures/genesis'
+import { useUtxoDevnet } from '../fixtures/utxoDevnet'
 import { forge, p2pkhScript } from '../fixtures/utxoForging'
 import { broadcast, dataUrl, getJsonAt, rpc, unspentWithHex } from '../fixtures/utxoHttp'
 import { UTXO_COINS, keyFromPassphrase } from './coins'
 import { cbTxPayload, coinbaseHex } from './tx'
-import { utxoChainStarter, type UtxoChain, type UtxoCoinHandle, type UtxoCoinKey } from './index'
+import type { UtxoCoinKey } from './index'
 
-let chain: UtxoChain
-
-beforeAll(async () => {
-  chain = (await utxoChainStarter.start({
-    kinds: ['btc', 'dash', 'doge'],
-    endpoints: 2,
-    port: 0,
-    genesis: GENESIS_ACCOUNTS
-  })) as UtxoChain
-})
-
-afterAll(async () => {
-  await chain.close()
-})
+const net = useUtxoDevnet()
 
 const COINS: UtxoCoinKey[] = ['btc', 'dash', 'doge']
-const on = (coin: UtxoCoinKey) => chain[coin] as UtxoCoinHandle
+const on = net.on
 
 /** A fresh account with one confirmed faucet payment of `amount`. */
 async function fundedAccount(coin: UtxoCoinKey, amount = 1_000_000_000n) {
   const passphrase = `test account ${randomBytes(8).toString('hex')}`
   const account = btcLikeAccount(coin, passphrase)
-  await chain.fund(coin, account.address, amount.toString())
+  await net.utxo.fund(coin, account.address, amount.toString())
   const [unspent] = await unspentWithHex(on(coin), account.address)
   if (!unspent) throw new Error('The faucet payment is missing')
   return { passphrase, ...account, key: keyFromPassphrase(passphrase), unspent }
@@ -102,7 +90,7 @@ describe('a P2PKH spend signed as the wallet signs it', () => {
     const tx = ledger.tx(signed.txid)
     expect(tx?.fee).toBe(FEE[coin])
     expect(ledger.unspent(recipient.address, true).map((o) => o.value)).toEqual([amount])
-    await chain.mine(coin)
+    await net.utxo.mine(coin)
     expect(ledger.tx(signed.txid)?.block?.height).toBe(ledger.height)
     expect(ledger.balance(recipient.address)).toBe(amount)
     expect(ledger.balance(payer.address)).toBe(change)
@@ -267,7 +255,7 @@ describe('refused transactions change nothing', () => {
       expect((await broadcast(on(coin), rival.hex)).error).toMatch(/txn-mempool-conflict/)
       expect(ledgerState(coin, watched)).toBe(inMempool)
 
-      await chain.mine(coin)
+      await net.utxo.mine(coin)
       const mined = ledgerState(coin, watched)
       expect((await broadcast(on(coin), ctx.valid.hex)).error).toMatch(/already known/)
       expect((await broadcast(on(coin), rival.hex)).error).toMatch(/bad-txns-inputs-missingorspent/)
