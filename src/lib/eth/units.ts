@@ -9,6 +9,7 @@ import { formatUnits, parseUnits } from 'viem'
 export const ETH_DECIMALS = 18
 const GWEI_DECIMALS = 9
 const MAX_EXPONENT = 100
+const INTEGER = /^-?\d{1,100}$/
 /** A decimal number, optionally with an exponent: "12", "-0.5", ".5", "1e+21". */
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i
 
@@ -21,6 +22,8 @@ function decimalText(value: unknown, what: string): string {
     return new BigNumber(value).toFixed()
   }
   if (typeof value === 'string') {
+    // Plain integers, the common case at the network boundary, need no big-number pass.
+    if (INTEGER.test(value)) return value.replace(/^(-?)0+(?=\d)/, '$1')
     const trimmed = value.trim()
     // Base 10 only: the big-number library would also read "0x..." as hexadecimal.
     if (!DECIMAL.test(trimmed)) {
@@ -54,22 +57,15 @@ export function ethToWei(amount: number | string, unit: 'ether' | 'gwei' = 'ethe
   return parseUnits(decimalText(amount, 'ETH amount'), decimals).toString()
 }
 
-function isAbsentOrZero(value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return true
-  if (typeof value === 'bigint') return value === 0n
-  return new BigNumber(decimalText(value, 'Gas price')).isZero()
-}
-
 /** The fee in ETH (decimal text) of `gas` at `gasPrice` wei; "0" without a price. */
 export function calculateEthFee(
   gas: number | string | bigint | undefined | null,
   gasPrice: number | string | bigint | undefined | null
 ): string {
-  if (isAbsentOrZero(gasPrice)) return '0'
-  const product =
-    toBigIntUnits(gas ?? 0, 'Gas') *
-    toBigIntUnits(gasPrice as number | string | bigint, 'Gas price')
-  return weiToEth(product)
+  if (gasPrice === undefined || gasPrice === null || gasPrice === '') return '0'
+  const price = toBigIntUnits(gasPrice, 'Gas price')
+  if (price === 0n) return '0'
+  return weiToEth(toBigIntUnits(gas ?? 0, 'Gas') * price)
 }
 
 function assertDecimals(decimals: number): void {
