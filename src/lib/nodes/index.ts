@@ -25,3 +25,17 @@ export { FileClient, FileDecryptionError, downloadLimit } from './ipfs/FileClien
 export { RatesInfoNode } from './rates/RatesInfoNode'
 export type { HistoryRatesAnswer, RatesAnswer } from './rates/RatesInfoNode'
 export { RatesInfoService } from './rates/RatesInfoService'
+export { EthNode, parseEthNodeInfo } from './eth/EthNode'
+export type { EthClientFn, EthNodeInfo } from './eth/EthNode'
+export { EthNodeService } from './eth/EthNodeService'
+export { EthIndexerNode } from './eth/EthIndexerNode'
+export {
+  EthIndexerService,
+  HISTORY_PAGE_SIZE,
+  isStatementTimeoutError
+} from './eth/EthIndexerService'
+export type {
+  EthIndexerSession,
+  EthTimestampGroupQuery,
+  EthTransactionsQuery
+} from './eth/EthIndexerService'

@@ -133,10 +133,15 @@ describe('ETH indexers of the devnet', () => {
         order: 'time.asc'
       })
     )
-    expect(page.map((t) => [t.hash, t.direction, t.recipientId, t.amount])).toEqual([
-      [wallet.hashes.fundUsdt, 'to', wallet.address.toLowerCase(), 5],
-      [wallet.hashes.usdtOut, 'from', wallet.peer.toLowerCase(), 1.25]
-    ])
+    // Both may fall in one second: then the hash orders them.
+    expect(page.map((t) => [t.hash, t.direction, t.recipientId, t.amount])).toEqual(
+      expect.arrayContaining([
+        [wallet.hashes.fundUsdt, 'to', wallet.address.toLowerCase(), 5],
+        [wallet.hashes.usdtOut, 'from', wallet.peer.toLowerCase(), 1.25]
+      ])
+    )
+    expect(page).toHaveLength(2)
+    expect(page[0]!.time! <= page[1]!.time!).toBe(true)
   })
 
   it('pages through transfers of one second by offset', async () => {

@@ -103,7 +103,7 @@ export class EthNodeService extends NodeClient<EthNode> {
   }
 
   /** The address's transaction count at the latest block. */
-  getNonce(address: string): Promise<number> {
+  async getNonce(address: string): Promise<number> {
     const checked = assertEthAddress(address)
     return this.useClient((client) =>
       client().getTransactionCount({ address: checked, blockTag: 'latest' })
