@@ -8,6 +8,7 @@
 import { initKrvApi } from '@/lib/api'
 import type { HealthCheckMode } from '@/lib/nodes'
 import { NodeKind } from '@/lib/nodes/constants'
+import { ethClient, ethIndexerClient } from '@/lib/nodes/eth'
 import { krvClient } from '@/lib/nodes/krv'
 import { ratesInfoClient } from '@/lib/nodes/rates'
 import { updateHealthcheckInterval as updateClients, type ClientRegistry } from './clients'
@@ -15,9 +16,11 @@ import { createKorvelStore } from './index'
 
 /** Node-list clients by list name. */
 export const coinNodeClients: ClientRegistry = new Map([['krv', krvClient]])
+coinNodeClients.set('eth', ethClient)
 
 /** Service clients by kind. */
 export const indexerClients: ClientRegistry = new Map([[NodeKind.RatesInfo, ratesInfoClient]])
+indexerClients.set(NodeKind.EthIndexer, ethIndexerClient)
 
 export const store = createKorvelStore({
   client: krvClient,
