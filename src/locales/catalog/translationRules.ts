@@ -201,12 +201,18 @@ export const GLOSSARY_TERMS: Readonly<Record<string, RegExp>> = {
 export const WITHOUT_TERM: Readonly<
   Record<Translated, Readonly<Record<string, readonly string[]>>>
 > = {
-  ar: {},
+  ar: {
+    // The word for wallet stands in the prefix, before the product name.
+    'home.wallet_crypto_korvel_suffix': ['wallet']
+  },
   de: {},
   // The word for wallet stands before the product name in the prefix; the suffix stays empty.
   es: { 'home.wallet_crypto_korvel_suffix': ['wallet'] },
   fr: { 'home.wallet_crypto_korvel_suffix': ['wallet'] },
   ja: {},
-  ru: {},
+  ru: {
+    // The word for wallet stands in the prefix, before the product name.
+    'home.wallet_crypto_korvel_suffix': ['wallet']
+  },
   zh: {}
 }
