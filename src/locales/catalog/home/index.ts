@@ -4,6 +4,7 @@ import es from './es'
 import fr from './fr'
 import ja from './ja'
 import ru from './ru'
+import zh from './zh'
 import type { EntryTexts } from '../types'
 
-export default { en, de, es, fr, ja, ru } satisfies EntryTexts<typeof en>
+export default { en, de, es, fr, ja, ru, zh } satisfies EntryTexts<typeof en>

@@ -48,7 +48,7 @@ export default {
   transaction_statuses: {
     CONFIRMED: '已在区块链上确认',
     REGISTERED: '已送达节点',
-    INVALID: '信息有误。请在区块浏览器中仔细核对该交易。',
+    INVALID: '信息不一致。请在区块浏览器中仔细核对该交易。',
     PENDING: '尚未确认，正在更新…',
     REJECTED: '无法获取交易信息。该交易可能已被取消或未被接受。请在区块浏览器中核对该交易。',
     UNKNOWN: '不支持该加密货币'

@@ -1,0 +1,65 @@
+import type { SameTree } from '../types'
+import type en from './en'
+
+export default {
+  amount_label: '发送金额',
+  amount_percent_10: '发送 10%',
+  amount_percent_33: '三分之一',
+  amount_percent_50: '一半',
+  amount_percent_100: '全部发送',
+  balance: '余额',
+  comments_label: '备注',
+  textdata_label: '{crypto} 区块链上的公开消息',
+  commission_label: '转账手续费',
+  commission_estimate_label: '预估转账手续费',
+  confirm_approve: '确认',
+  confirm_cancel: '取消',
+  confirm_message:
+    '确认向地址 <span class="address-in-confirm">{address}</span> 转账 <b>{amount} {crypto}</b>。',
+  confirm_message_with_name:
+    '确认向 {name} <span class="a-text-explanation-enlarged">({address})</span> 转账 <b>{amount} {crypto}</b>。',
+  confirm_title: '转账确认',
+  crypto: '加密货币',
+  decode_from_camera: '用摄像头扫描二维码',
+  decode_from_image: '从图片读取二维码',
+  error_dust_amount: '金额过小，请发送更多代币',
+  error_all_nodes_offline: '所有 {crypto} 节点均已离线',
+  error_precision: '小数位数过多，请降低精度',
+  error_field_is_required: '此项为必填项',
+  error_incorrect_address: '{crypto} 钱包地址不正确',
+  error_incorrect_amount: '金额不正确',
+  error_no_address: '请输入收款人钱包地址',
+  error_no_amount: '请输入发送金额',
+  error_not_enough: '代币不足',
+  error_not_enough_krv_fee: '在聊天中发送 {crypto} 需要 0.001 KRV 手续费',
+  error_not_enough_eth_fee: 'ETH 不足，无法支付转账手续费',
+  error_pending_transaction: '上一笔 {crypto} 交易仍在处理中。请稍后再进行新的转账。',
+  error_same_recipient: '不能向自己发送代币',
+  error_unknown: '未知错误。网络连接不佳？',
+  error_no_hash: '无法获取交易哈希',
+  final_amount_label: '含网络手续费的总金额',
+  increase_fee: '提高手续费',
+  max_amount_label: '（最多：{amount}）',
+  invalid_qr_code: '二维码中没有地址，或无法识别',
+  no_address_text: '该用户尚未启用公开的 {crypto} 钱包',
+  no_address_title: '收款人没有公开的 {crypto} 钱包',
+  no_address_text_offline: '无法获取该用户公开的 {crypto} 钱包地址。请检查网络连接。',
+  no_address_title_offline: '连接问题',
+  legacy_address_text: '该用户的 {crypto} 钱包为旧版。对方使用最新版应用登录后，钱包将自动更新。',
+  legacy_address_title: '收款人的 {crypto} 钱包为旧版',
+  page_title: '转账',
+  send_button: '发送',
+  to_address_label: '收款地址',
+  to_name_label: '收款人：{name}',
+  warning_on_partner_address: {
+    warning: '警告',
+    headline: '对方的账户可能已被盗用',
+    about:
+      '由于 KORVEL 将用户的钱包地址存储在其区块链上，用户可以直接在聊天中接收加密货币转账。保存地址受账户助记词保护。',
+    specifics_many_addresses:
+      '账户 {partner_account}{partner_name} 存有多个 {crypto} 地址：{manyAddresses}。对方可能永远收不到这笔转账。',
+    reasons: '该账户可能已被诈骗者控制。',
+    what_to_do: '请立即提醒对方。',
+    hide_button: '知道了'
+  }
+} satisfies SameTree<typeof en>
