@@ -1,4 +1,5 @@
 import en from './en'
+import ar from './ar'
 import de from './de'
 import es from './es'
 import fr from './fr'
@@ -7,4 +8,4 @@ import ru from './ru'
 import zh from './zh'
 import type { EntryTexts } from '../types'
 
-export default { en, de, es, fr, ja, ru, zh } satisfies EntryTexts<typeof en>
+export default { en, ar, de, es, fr, ja, ru, zh } satisfies EntryTexts<typeof en>
