@@ -61,14 +61,14 @@ export default async function run(): Promise<void> {
     () => renderMarkdown(text),
     'markdown-it + DOMPurify',
     reference,
-    9
+    15
   )
   await compare(
     'markdownToPlainText',
     () => markdownToPlainText(text),
     'markdown-it + DOMPurify',
     reference,
-    9
+    15
   )
 
   const html = renderMarkdown(text)
@@ -77,7 +77,7 @@ export default async function run(): Promise<void> {
     () => sanitizeHtml(html),
     'DOMPurify',
     () => purify.sanitize(html),
-    9
+    15
   )
 
   const file = new Uint8Array(FILE_BYTES).map((_, i) => i & 0xff)

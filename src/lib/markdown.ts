@@ -224,25 +224,33 @@ const MESSAGE_POLICY: Config = {
   ALLOW_ARIA_ATTR: false
 }
 
-let purifier: Purifier | undefined
+/** One sanitiser per output form, each set to the message policy once. */
+const purifiers: { text?: Purifier; dom?: Purifier } = {}
 
-function getPurifier(): Purifier {
+function getPurifier(form: 'text' | 'dom'): Purifier {
+  let purifier = purifiers[form]
   if (!purifier) {
     const win = (globalThis as { window?: WindowLike }).window
     if (!win?.document) throw new Error('Sanitising HTML needs a document')
     purifier = DOMPurify(win)
+    purifier.setConfig(form === 'dom' ? { ...MESSAGE_POLICY, RETURN_DOM: true } : MESSAGE_POLICY)
+    purifiers[form] = purifier
   }
   return purifier
 }
 
 /** HTML through the message policy. */
 export function sanitizeMessageHtml(html: string): string {
-  return getPurifier().sanitize(html, MESSAGE_POLICY) as unknown as string
+  return getPurifier('text').sanitize(html) as unknown as string
+}
+
+function renderUnsafe(text: string): string {
+  return renderer.render(text.replace(LINE_SEPARATOR, '\n'))
 }
 
 /** A message's markdown as sanitised HTML. */
 export function renderMarkdown(text = ''): string {
-  return sanitizeMessageHtml(renderer.render(text.replace(LINE_SEPARATOR, '\n')))
+  return sanitizeMessageHtml(renderUnsafe(text))
 }
 
 // ---------------------------------------------------------------------------
@@ -299,8 +307,8 @@ export function collectTextBlocks(root: Element): string[] {
 
 /** One line of plain text: the rendered message's lines joined with "↵ ". */
 export function markdownToPlainText(text = ''): string {
-  const html = renderMarkdown(text)
-  const body = new DOMParser().parseFromString(html, 'text/html').body
+  // The sanitiser's own inert document serves as the parsed rendering.
+  const body = getPurifier('dom').sanitize(renderUnsafe(text)) as unknown as Element
   return collectTextBlocks(body)
     .map((line) => line.replace(/\s+/g, ' ').trim())
     .filter((line) => line !== '')
