@@ -17,6 +17,7 @@ import type { AddressCheckSummary } from '@/lib/wallets/cryptoAddresses'
 import { PendingTransactionsStorage } from '@/lib/wallets/pendingTransactions'
 import { createStoreAccountAccessor } from './accountAccessor'
 import { toRegistry, type ClientEntries, type StatusClient } from './clients'
+import { createAttachmentModule } from './modules/attachment'
 import { createDraftMessageModule } from './modules/draftMessage'
 import { createIdenticonModule } from './modules/identicon'
 import { createLanguageModule } from './modules/language'
@@ -54,7 +55,8 @@ export const storeModules: Record<string, ModuleFactory> = {
   options: createOptionsModule,
   identicon: createIdenticonModule,
   notification: createNotificationModule,
-  rate: createRateModule
+  rate: createRateModule,
+  attachment: createAttachmentModule
 }
 
 /** Installed right after the store is created, in this order. */

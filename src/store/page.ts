@@ -9,6 +9,7 @@ import { initKrvApi } from '@/lib/api'
 import type { HealthCheckMode } from '@/lib/nodes'
 import { NodeKind } from '@/lib/nodes/constants'
 import { ethClient, ethIndexerClient } from '@/lib/nodes/eth'
+import { ipfsNodeClient } from '@/lib/nodes/ipfs'
 import { krvClient } from '@/lib/nodes/krv'
 import { ratesInfoClient } from '@/lib/nodes/rates'
 import { updateHealthcheckInterval as updateClients, type ClientRegistry } from './clients'
@@ -16,6 +17,7 @@ import { createKorvelStore } from './index'
 
 /** Node-list clients by list name. */
 export const coinNodeClients: ClientRegistry = new Map([['krv', krvClient]])
+coinNodeClients.set('ipfs', ipfsNodeClient)
 coinNodeClients.set('eth', ethClient)
 
 /** Service clients by kind. */

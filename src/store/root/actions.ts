@@ -1,7 +1,9 @@
 import { Base64 } from 'js-base64'
 import type { ActionTree } from 'vuex'
 import { passwordLoginHooksOf } from '@/lib/api'
-import { BalanceStatus, Fees } from '@/lib/constants'
+import { BalanceStatus, cryptoTransferMessage, Fees } from '@/lib/constants'
+import { createCryptoTransferAsset, createTransferReplyAsset } from '@/lib/chat/messages'
+import { isRecord } from '@/lib/records'
 import { cryptosConfig } from '@/lib/constants/cryptos'
 import { warn } from '@/lib/logger'
 import {
@@ -15,6 +17,20 @@ import { PollingLoop } from '../pollingLoop'
 import type { RootState, StoreContext } from '../types'
 
 const TAG = 'store'
+
+/** A transfer on another chain, to announce in a chat. */
+export interface CryptoTransferMessage {
+  /** The partner's KRV address. */
+  address: string
+  /** In the coin's own units. */
+  amount: number | string
+  comments?: string
+  /** The coin symbol, e.g. "ETH". */
+  crypto: string
+  /** The transfer's transaction hash on its chain. */
+  hash: string
+  replyToId?: string
+}
 const KRV = cryptosConfig.KRV
 
 /** A broadcast action whose handlers run on their own; their failures are logged. */
@@ -168,6 +184,26 @@ export function createRootActions(context: StoreContext): ActionTree<RootState, 
 
     stopInterval() {
       balanceLoop.stop()
+    },
+
+    /**
+     * Announces a transfer made on another chain in the chat with `address`, as a
+     * reply when `replyToId` is given. The coin modules send their transfer only
+     * after this resolves.
+     */
+    async sendCryptoTransferMessage(_context, transfer: CryptoTransferMessage): Promise<true> {
+      const { address, amount, comments = '', crypto, hash, replyToId } = transfer
+      const params = { cryptoSymbol: crypto, amount, hash, comments }
+      const content = replyToId
+        ? createTransferReplyAsset(replyToId, params)
+        : createCryptoTransferAsset(params)
+      // The message is boxed for the partner: know (and check) the partner's key first.
+      await context.api.getPublicKey(address)
+      const answer = await context.api.sendRichMessage(address, content)
+      if (!isRecord(answer) || answer.success !== true) {
+        throw new Error(`Failed to send "${cryptoTransferMessage(crypto)}"`)
+      }
+      return true
     },
 
     // Broadcasts answered by the modules that need them; the root itself has nothing to do.

@@ -1,0 +1,123 @@
+// The attachment store over the devnet's file-storage node: a partner's file
+// downloaded, opened and shown through one object URL, revoked at reset.
+import { resolveObjectURL } from 'node:buffer'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { bytesToHex } from '@noble/hashes/utils.js'
+import { startDevnet, type Devnet } from '../../../../devnet'
+import { genesisEntry } from '../../../../devnet/fixtures/genesis'
+import { krvCrypto } from '@/lib/krvCrypto'
+import { IpfsService } from '@/lib/nodes'
+import { createDevnetStore, stopDevnetStores } from '@/test/devnetStore'
+import { resetNodesStorage } from '@/test/nodes'
+
+const alice = genesisEntry('alice').passphrase
+const bob = genesisEntry('bob').passphrase
+
+let devnet: Devnet
+let services: IpfsService[] = []
+
+async function fileStore() {
+  const ipfs = new IpfsService([{ url: devnet.fileStorage.url }])
+  services.push(ipfs)
+  await ipfs.ready
+  const page = await createDevnetStore(devnet, { coinNodeClients: { ipfs } })
+  return { ...page, ipfs }
+}
+
+/** A file Alice encrypted for Bob and stored on the devnet, as her chat store would. */
+async function aliceSendsBobAFile(ipfs: IpfsService, text: string) {
+  const a = keyPairOf(alice)
+  const b = keyPairOf(bob)
+  const plain = new TextEncoder().encode(text)
+  const { binary, nonce } = krvCrypto.encodeBinary(plain, b.publicKey, a.privateKey)
+  const form = new FormData()
+  form.append('files', new Blob([binary as Uint8Array<ArrayBuffer>]), 'blob')
+  const { cids } = await ipfs.upload(form)
+  const cid = (cids as string[])[0]!
+  return { plain, request: { cid, nonce, publicKey: bytesToHex(a.publicKey), size: plain.length } }
+}
+
+const keyPairOf = (passphrase: string) =>
+  krvCrypto.makeKeypair(krvCrypto.createPassphraseHash(passphrase))
+
+async function bytesAt(url: string): Promise<Uint8Array> {
+  return new Uint8Array(await resolveObjectURL(url)!.arrayBuffer())
+}
+
+beforeAll(async () => {
+  devnet = await startDevnet({ nodes: 1, chains: [] })
+})
+
+afterAll(async () => {
+  await devnet?.close()
+})
+
+beforeEach(() => {
+  resetNodesStorage()
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+})
+
+afterEach(() => {
+  for (const s of services) s.stopHealthchecks()
+  services = []
+  stopDevnetStores()
+  vi.restoreAllMocks()
+})
+
+describe('the attachment store', () => {
+  it('shows a partner file through one object URL, downloaded once, and revokes it at reset', async () => {
+    const { store, ipfs } = await fileStore()
+    const { plain, request } = await aliceSendsBobAFile(ipfs, 'a picture, say')
+    // Its afterLogin makes the file client from the account the API client signed in.
+    await store.dispatch('login', bob)
+
+    const download = vi.spyOn(ipfs, 'downloadFile')
+    const url = (await store.dispatch('attachment/getAttachmentUrl', request)) as string
+    expect(await bytesAt(url)).toEqual(plain)
+    expect(store.getters['attachment/getImageUrl'](request.cid)).toBe(url)
+    expect(await store.dispatch('attachment/getAttachmentUrl', request)).toBe(url)
+    expect(download).toHaveBeenCalledTimes(1)
+
+    store.commit('attachment/setUploadProgress', { cid: 'up', progress: 40 })
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    await store.dispatch('reset')
+    expect(revoke).toHaveBeenCalledWith(url)
+    expect(resolveObjectURL(url)).toBeUndefined()
+    expect(store.state.attachment).toEqual({ attachments: {}, uploadProgress: { up: 40 } })
+
+    // Signed out: no file client, nothing fetched.
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await expect(store.dispatch('attachment/getAttachmentUrl', request)).rejects.toThrow(
+      'Failed to fetch image'
+    )
+    expect(warnings.mock.calls.flat()).toContain('Error fetching image:')
+    expect(download).toHaveBeenCalledTimes(1)
+  })
+
+  it('fails on a file that is not for this account, storing nothing', async () => {
+    const { store, ipfs } = await fileStore()
+    const { request } = await aliceSendsBobAFile(ipfs, 'for bob only')
+    await store.dispatch('login', genesisEntry('carol').passphrase)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await expect(store.dispatch('attachment/getAttachmentUrl', request)).rejects.toThrow(
+      'The file could not be decrypted'
+    )
+    expect(store.state.attachment).toMatchObject({ attachments: {} })
+  })
+
+  it('tells whether an upload is still running', async () => {
+    const { store } = await fileStore()
+    const progress = (cid: string) => store.getters['attachment/getUploadProgress'](cid)
+    expect(progress('none')).toBe(100)
+    expect(store.getters['attachment/isUploadInProgress']).toBe(false)
+    store.commit('attachment/setUploadProgress', { cid: 'a', progress: 0 })
+    store.commit('attachment/setUploadProgress', { cid: 'b', progress: 100 })
+    expect(progress('a')).toBe(0)
+    // A failed upload left at 0 still counts as running until its entry is removed.
+    expect(store.getters['attachment/isUploadInProgress']).toBe(true)
+    store.commit('attachment/resetUploadProgress', { cid: 'a' })
+    expect(store.getters['attachment/isUploadInProgress']).toBe(false)
+    expect(progress('a')).toBe(100)
+  })
+})
