@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { baseCompile, createParser } from '@intlify/message-compiler'
-import { SUPPORTED_LOCALES, type Locale } from '../i18nSetup'
+import { RTL_LOCALES, SUPPORTED_LOCALES, type Locale } from '../i18nSetup'
 import {
   CATALOG_ENTRIES,
   groupOf,
@@ -678,6 +678,20 @@ describe('texts with a role of their own', () => {
       expect(same.map(([key]) => key)).toEqual(['connection.offline'])
     }
   )
+
+  it('isolates in right-to-left catalogs every amount written with its coin', () => {
+    // Between U+2066 and U+2069 an amount and its ticker read as one
+    // left-to-right run, whatever Arabic text stands around them.
+    const amount = /(?:\d+(?:[.,]\d+)?|\{amount\}) (?:KRV|BTC|ETH|DOGE|DASH|\{crypto\})/g
+    const loose = allTexts.filter(
+      ([locale, , text]) =>
+        RTL_LOCALES.includes(locale) &&
+        [...text.matchAll(amount)].some(
+          (m) => text[m.index - 1] !== '\u2066' || text[m.index + m[0].length] !== '\u2069'
+        )
+    )
+    expect(named(loose)).toEqual([])
+  })
 
   it('keeps brackets out of the day names put into date patterns', () => {
     const odd = allTexts.filter(([, key, text]) => DATE_TEXTS.includes(key) && /[[\]]/.test(text))
