@@ -39,10 +39,10 @@ export default {
     unknown: 'Не удалось проверить транзакцию',
     no_recipient_crypto_address: 'Нет адреса {crypto} получателя',
     no_sender_crypto_address: 'Нет адреса {crypto} отправителя',
-    wrong_tx_hash: 'Неверный хеш транзакции — возможно мошенничество',
-    wrong_amount: 'Сумма не совпадает — возможно мошенничество',
+    wrong_tx_hash: 'Неверный хеш транзакции — возможно, мошенничество',
+    wrong_amount: 'Сумма не совпадает — возможно, мошенничество',
     wrong_timestamp: 'Время сообщения и транзакции {crypto} не совпадает',
-    sender_crypto_address_mismatch: 'Адрес отправителя изменён — возможно мошенничество',
-    recipient_crypto_address_mismatch: 'Адрес получателя изменён — возможно мошенничество'
+    sender_crypto_address_mismatch: 'Адрес отправителя изменён — возможно, мошенничество',
+    recipient_crypto_address_mismatch: 'Адрес получателя изменён — возможно, мошенничество'
   }
 } satisfies SameTree<typeof en>
