@@ -18,7 +18,8 @@ import { setNodeTimeoutScaler } from '../timeout'
 import { EthIndexerService } from './EthIndexerService'
 import type { EthIndexerSession } from './EthIndexerService'
 
-const SCALE = 1 / 10
+// A quarter of the shipped time-outs, as for the ETH nodes.
+const SCALE = 1 / 4
 const GAS_PRICE = 1_000_000_000n
 const USDT = cryptosConfig.USDT as Erc20Config
 

@@ -16,9 +16,9 @@ import { AllNodesDisabledError, AllNodesOfflineError, TransactionNotFoundError }
 import { setNodeTimeoutScaler } from '../timeout'
 import { EthNodeService } from './EthNodeService'
 
-// Time-outs at a tenth (10000 ms -> 1000 ms): a hanging node is judged quickly,
-// yet a loaded machine has time to answer over loopback.
-const SCALE = 1 / 10
+// Time-outs at a quarter (10000 ms -> 2500 ms): a hanging node is judged quickly
+// enough, yet a loaded machine has time to run the chain and answer over loopback.
+const SCALE = 1 / 4
 const GAS_PRICE = 2_000_000_000n
 const USDT = cryptosConfig.USDT as Erc20Config
 
@@ -85,8 +85,11 @@ describe('ETH nodes of the devnet', () => {
     for (const status of s.getNodes()) {
       expect(status.status).toBe('online')
       expect(status.height).toBe(height)
-      expect(status.displayVersion).toMatch(/^[^/]+\/[^/]+$/)
     }
+    // The version is asked for beside the health checks, at construction.
+    await vi.waitFor(() => {
+      for (const status of s.getNodes()) expect(status.displayVersion).toMatch(/^[^/]+\/[^/]+$/)
+    })
   })
 
   it('follows an ETH transfer from the mempool to its confirmations', async () => {
