@@ -64,7 +64,7 @@ export function btcIndexerRoute(ledger: UtxoLedger) {
       // The broken indexer answers the page that ends at the cursor again.
       start = faults.repeatLastTxid ? Math.max(0, at - BTC_CHAIN_PAGE + 1) : at + 1
     }
-    return json(confirmed.slice(start, start + BTC_CHAIN_PAGE).map((tx) => esploraTx(ledger, tx)))
+    return json(confirmed.slice(start, start + BTC_CHAIN_PAGE).map((tx) => esploraTx(tx)))
   }
 
   const addressRoute = (
@@ -97,9 +97,9 @@ export function btcIndexerRoute(ledger: UtxoLedger) {
         .history(address)
         .filter((tx) => tx.block)
         .slice(0, BTC_CHAIN_PAGE)
-      return json([...mempool(), ...confirmed].map((tx) => esploraTx(ledger, tx)))
+      return json([...mempool(), ...confirmed].map((tx) => esploraTx(tx)))
     }
-    if (rest === '/txs/mempool') return json(mempool().map((tx) => esploraTx(ledger, tx)))
+    if (rest === '/txs/mempool') return json(mempool().map((tx) => esploraTx(tx)))
     if (rest === '/txs/chain') return chainPage(address, null, faults)
     const cursor = /^\/txs\/chain\/([^/]+)$/.exec(rest)
     if (cursor) {
@@ -138,7 +138,7 @@ export function btcIndexerRoute(ledger: UtxoLedger) {
       const found = ledger.tx(txid)
       if (!found) return text('Transaction not found', 404)
       if (part === '/hex') return text(found.hex)
-      const record = esploraTx(ledger, found)
+      const record = esploraTx(found)
       return json(part === '/status' ? record.status : record)
     }
     const address = /^\/address\/([^/]+)(.*)$/.exec(path)

@@ -357,7 +357,7 @@ describe('fault switches of every endpoint', () => {
       ['btc', good, '1.5', {}],
       ['btc', good, '-1', {}],
       ['btc', good, '1', { count: 0 }],
-      ['btc', good, '1', { count: 501 }],
+      ['btc', good, '1', { count: 201 }],
       ['btc', good, '100000000000000', { count: 1 }]
     ] as const) {
       await expect(

@@ -36,7 +36,7 @@ export type { BtcIndexerFaults, DashNodeFaults, FeeEstimates, NodeFaults } from 
 export type { LedgerTx, UtxoLedger } from './ledger'
 
 /** Transfers one fund request may make. */
-export const MAX_FUND_COUNT = 500
+export const MAX_FUND_COUNT = 200
 /** Blocks one mine request may make. */
 export const MAX_MINE_BLOCKS = 1000
 

@@ -33,7 +33,7 @@ function txidParam(value: unknown): string {
 }
 
 /** DASH address methods take an address or { addresses: [...] }. */
-function addressesParam(coin: UtxoCoin, ledger: UtxoLedger, value: unknown): string[] {
+function addressesParam(ledger: UtxoLedger, value: unknown): string[] {
   const list =
     typeof value === 'string'
       ? [value]
@@ -139,7 +139,7 @@ function nodeMethods(coin: UtxoCoin, ledger: UtxoLedger): Map<string, Method> {
     methods.set('getaddressbalance', ([arg]) => {
       let balance = 0n
       let received = 0n
-      for (const a of addressesParam(coin, ledger, arg)) {
+      for (const a of addressesParam(ledger, arg)) {
         const s = ledger.stats(a, true)
         balance += s.funded_txo_sum - s.spent_txo_sum
         received += s.funded_txo_sum
@@ -154,13 +154,13 @@ function nodeMethods(coin: UtxoCoin, ledger: UtxoLedger): Map<string, Method> {
     // The address index holds confirmed transactions, oldest first.
     methods.set('getaddresstxids', ([arg]) => {
       const ids = new Set<string>()
-      for (const a of addressesParam(coin, ledger, arg)) {
+      for (const a of addressesParam(ledger, arg)) {
         for (const tx of ledger.history(a).reverse()) if (tx.block) ids.add(tx.txid)
       }
       return [...ids]
     })
     methods.set('getaddressutxos', ([arg]) =>
-      addressesParam(coin, ledger, arg).flatMap((a) =>
+      addressesParam(ledger, arg).flatMap((a) =>
         ledger.unspent(a, false).map((o) => ({
           address: a,
           txid: o.txid,

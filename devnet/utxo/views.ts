@@ -42,7 +42,7 @@ function scriptKind(script: Uint8Array): ScriptKind {
 
 const asm = (script: Uint8Array) => bitcoin.script.toASM(script)
 
-function blockStatus(ledger: UtxoLedger, tx: LedgerTx) {
+function blockStatus(tx: LedgerTx) {
   return tx.block
     ? {
         confirmed: true,
@@ -63,7 +63,7 @@ function esploraOutput(o: LedgerOutput) {
   }
 }
 
-export function esploraTx(ledger: UtxoLedger, tx: LedgerTx) {
+export function esploraTx(tx: LedgerTx) {
   const vin = tx.coinbase
     ? [
         {
@@ -94,7 +94,7 @@ export function esploraTx(ledger: UtxoLedger, tx: LedgerTx) {
     size: tx.size,
     weight: tx.weight,
     fee: unitsNumber(tx.fee),
-    status: blockStatus(ledger, tx)
+    status: blockStatus(tx)
   }
 }
 
@@ -103,7 +103,7 @@ export function esploraUtxo(ledger: UtxoLedger, o: LedgerOutput) {
   return {
     txid: o.txid,
     vout: o.vout,
-    status: blockStatus(ledger, tx),
+    status: blockStatus(tx),
     value: unitsNumber(o.value)
   }
 }
