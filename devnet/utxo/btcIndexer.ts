@@ -60,7 +60,8 @@ export function btcIndexerRoute(ledger: UtxoLedger) {
     let start = 0
     if (after !== null) {
       const at = confirmed.findIndex((tx) => tx.txid === after)
-      if (at < 0) return text('Transaction not found', 404)
+      // As the indexers do: nothing follows a txid that is not in the confirmed history.
+      if (at < 0) return json([])
       // The broken indexer answers the page that ends at the cursor again.
       start = faults.repeatLastTxid ? Math.max(0, at - BTC_CHAIN_PAGE + 1) : at + 1
     }

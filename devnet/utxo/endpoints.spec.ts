@@ -39,6 +39,8 @@ describe('BTC indexer history', () => {
       pages.push(page)
     }
     expect(pages.map((p) => p.length)).toEqual([25, 25, 10])
+    // A cursor outside the confirmed history (here: the mempool entry) continues with nothing.
+    expect(await getJsonAt(`${btcIndexer()}/address/${address}/txs/chain/${pending}`)).toEqual([])
     // Newest first: the last payment made is on top.
     expect(pages.flat().map((tx) => tx.txid)).toEqual([...confirmed].reverse())
     expect(pages.flat().every((tx) => tx.status.confirmed === true)).toBe(true)

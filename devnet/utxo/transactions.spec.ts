@@ -67,6 +67,19 @@ describe('genesis', () => {
   })
 })
 
+describe('addresses', () => {
+  it("come from the passphrase's exact UTF-8 bytes, as the wallet derives them", () => {
+    const composed = 'naïve café'.normalize('NFC')
+    const decomposed = composed.normalize('NFD')
+    const passphrases = [composed, decomposed, ' padded ', 'emoji 🐕 ключ 鍵', 'x']
+    for (const coin of COINS) {
+      const derived = passphrases.map((p) => on(coin).address(p))
+      expect(derived).toEqual(passphrases.map((p) => btcLikeAccount(coin, p).address))
+      expect(new Set(derived).size).toBe(passphrases.length)
+    }
+  })
+})
+
 describe('a P2PKH spend signed as the wallet signs it', () => {
   it.each(COINS)('is accepted on %s with the txid the wallet computed', async (coin) => {
     const payer = await fundedAccount(coin)
