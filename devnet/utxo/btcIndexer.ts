@@ -2,7 +2,7 @@
 // address records and unspent outputs in base units, history pages of 25
 // confirmed transactions continued from a txid, fee estimates and broadcast.
 import type { BtcIndexerFaults } from './faults'
-import type { LedgerTx, UtxoLedger } from './ledger'
+import { blockAt, type LedgerTx, type UtxoLedger } from './ledger'
 import type { EndpointReply, EndpointRequest } from './server'
 import { RpcError } from './tx'
 import { esploraTx, esploraUtxo, unitsNumber } from './views'
@@ -36,8 +36,8 @@ const text = (body: string | number, status = 200): EndpointReply => ({
 })
 const json = (body: unknown): EndpointReply => ({ status: 200, json: body })
 
-function stats(ledger: UtxoLedger, address: string, confirmed: boolean) {
-  const s = ledger.stats(address, confirmed)
+function stats(ledger: UtxoLedger, address: string, confirmed: boolean, tip: number) {
+  const s = ledger.stats(address, confirmed, tip)
   return {
     funded_txo_count: s.funded_txo_count,
     funded_txo_sum: unitsNumber(s.funded_txo_sum),
@@ -51,12 +51,14 @@ export function btcIndexerRoute(ledger: UtxoLedger) {
   const tipHeight = (faults: Readonly<BtcIndexerFaults>) =>
     Math.max(0, ledger.height - faults.heightLag)
 
+  // A lagging indexer has not seen the newest blocks: their transactions are unconfirmed to it.
   const chainPage = (
     address: string,
     after: string | null,
     faults: Readonly<BtcIndexerFaults>
   ): EndpointReply => {
-    const confirmed = ledger.history(address).filter((tx) => tx.block)
+    const tip = tipHeight(faults)
+    const confirmed = ledger.history(address, tip).filter((tx) => blockAt(tx, tip))
     let start = 0
     if (after !== null) {
       const at = confirmed.findIndex((tx) => tx.txid === after)
@@ -65,7 +67,7 @@ export function btcIndexerRoute(ledger: UtxoLedger) {
       // The broken indexer answers the page that ends at the cursor again.
       start = faults.repeatLastTxid ? Math.max(0, at - BTC_CHAIN_PAGE + 1) : at + 1
     }
-    return json(confirmed.slice(start, start + BTC_CHAIN_PAGE).map((tx) => esploraTx(tx)))
+    return json(confirmed.slice(start, start + BTC_CHAIN_PAGE).map((tx) => esploraTx(tx, tip)))
   }
 
   const addressRoute = (
@@ -78,29 +80,30 @@ export function btcIndexerRoute(ledger: UtxoLedger) {
     } catch {
       return text('Invalid Bitcoin address', 400)
     }
+    const tip = tipHeight(faults)
     const mempool = (): LedgerTx[] =>
       ledger
-        .history(address)
-        .filter((tx) => !tx.block)
+        .history(address, tip)
+        .filter((tx) => !blockAt(tx, tip))
         .slice(0, BTC_MEMPOOL_PAGE)
     if (rest === '') {
       return json({
         address,
-        chain_stats: stats(ledger, address, true),
-        mempool_stats: stats(ledger, address, false)
+        chain_stats: stats(ledger, address, true, tip),
+        mempool_stats: stats(ledger, address, false, tip)
       })
     }
     if (rest === '/utxo') {
-      return json(ledger.unspent(address, true).map((o) => esploraUtxo(ledger, o)))
+      return json(ledger.unspent(address, true, tip).map((o) => esploraUtxo(ledger, o, tip)))
     }
     if (rest === '/txs') {
       const confirmed = ledger
-        .history(address)
-        .filter((tx) => tx.block)
+        .history(address, tip)
+        .filter((tx) => blockAt(tx, tip))
         .slice(0, BTC_CHAIN_PAGE)
-      return json([...mempool(), ...confirmed].map((tx) => esploraTx(tx)))
+      return json([...mempool(), ...confirmed].map((tx) => esploraTx(tx, tip)))
     }
-    if (rest === '/txs/mempool') return json(mempool().map((tx) => esploraTx(tx)))
+    if (rest === '/txs/mempool') return json(mempool().map((tx) => esploraTx(tx, tip)))
     if (rest === '/txs/chain') return chainPage(address, null, faults)
     const cursor = /^\/txs\/chain\/([^/]+)$/.exec(rest)
     if (cursor) {
@@ -139,7 +142,7 @@ export function btcIndexerRoute(ledger: UtxoLedger) {
       const found = ledger.tx(txid)
       if (!found) return text('Transaction not found', 404)
       if (part === '/hex') return text(found.hex)
-      const record = esploraTx(found)
+      const record = esploraTx(found, tipHeight(faults))
       return json(part === '/status' ? record.status : record)
     }
     const address = /^\/address\/([^/]+)(.*)$/.exec(path)

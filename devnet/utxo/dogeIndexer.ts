@@ -2,7 +2,7 @@
 // address records in coins, history pages by offsets with `totalItems`,
 // unspent outputs, the fee estimate and a form-encoded broadcast.
 import type { NodeFaults } from './faults'
-import { newestFirst, type UtxoLedger } from './ledger'
+import { sortNewestFirst, type UtxoLedger } from './ledger'
 import type { EndpointReply, EndpointRequest } from './server'
 import { RpcError } from './tx'
 import { coinNumber, insightTx, insightUtxo, unitsNumber } from './views'
@@ -49,9 +49,9 @@ export function dogeIndexerRoute(
     }
   }
 
-  const summary = (address: string, withTxs: boolean) => {
-    const chain = ledger.stats(address, true)
-    const pool = ledger.stats(address, false)
+  const summary = (address: string, withTxs: boolean, tip: number) => {
+    const chain = ledger.stats(address, true, tip)
+    const pool = ledger.stats(address, false, tip)
     const balance = chain.funded_txo_sum - chain.spent_txo_sum
     const unconfirmed = pool.funded_txo_sum - pool.spent_txo_sum
     return {
@@ -66,11 +66,11 @@ export function dogeIndexerRoute(
       unconfirmedBalanceSat: unitsNumber(unconfirmed),
       unconfirmedTxApperances: pool.tx_count,
       txApperances: chain.tx_count,
-      ...(withTxs ? { transactions: ledger.history(address).map((tx) => tx.txid) } : {})
+      ...(withTxs ? { transactions: ledger.history(address, tip).map((tx) => tx.txid) } : {})
     }
   }
 
-  const addrsTxs = (addresses: string[], q: URLSearchParams): EndpointReply => {
+  const addrsTxs = (addresses: string[], q: URLSearchParams, tip: number): EndpointReply => {
     const from = wholeParam(q, 'from', 0)
     const to = from === null ? null : wholeParam(q, 'to', from + 10)
     if (from === null || to === null || to < from) return fail('Invalid from/to parameters')
@@ -79,22 +79,23 @@ export function dogeIndexerRoute(
     }
     const seen = new Set<string>()
     const all = addresses
-      .flatMap((a) => ledger.history(a))
+      .flatMap((a) => ledger.history(a, tip))
       .filter((tx) => !seen.has(tx.txid) && seen.add(tx.txid))
     // One address's history is already newest first; several are merged in the same order.
-    if (addresses.length > 1) all.sort(newestFirst)
+    if (addresses.length > 1) sortNewestFirst(all, tip)
     const end = Math.min(to, all.length)
     return json({
       totalItems: all.length,
       from,
       to: end,
-      items: all.slice(from, end).map((tx) => insightTx(ledger, tx))
+      items: all.slice(from, end).map((tx) => insightTx(ledger, tx, tip))
     })
   }
 
   return (req: EndpointRequest, faults: Readonly<NodeFaults>): EndpointReply | null => {
     const { method, path, query } = req
     if (!path.startsWith('/api/')) return null
+    // A lagging node has not seen the newest blocks: their transactions are unconfirmed to it.
     const height = Math.max(0, ledger.height - faults.heightLag)
     if (method === 'POST' && path === '/api/tx/send') {
       try {
@@ -131,13 +132,13 @@ export function dogeIndexerRoute(
       const [, kind, txid = ''] = tx
       const found = TXID.test(txid) ? ledger.tx(txid) : undefined
       if (!found) return fail('Not found', 404)
-      return json(kind === 'rawtx' ? { rawtx: found.hex } : insightTx(ledger, found))
+      return json(kind === 'rawtx' ? { rawtx: found.hex } : insightTx(ledger, found, height))
     }
     const addr = /^\/api\/addr\/([^/]+)(\/[a-zA-Z]+)?$/.exec(path)
     if (addr) {
       const [, address = '', part = ''] = addr
       if (!checkAddress(address)) return fail(`Invalid address: ${address}. Code:1`)
-      const s = summary(address, query.get('noTxList') !== '1')
+      const s = summary(address, query.get('noTxList') !== '1', height)
       switch (part) {
         case '':
           return json(s)
@@ -150,7 +151,9 @@ export function dogeIndexerRoute(
         case '/totalSent':
           return { status: 200, text: String(s.totalSentSat) }
         case '/utxo':
-          return json(ledger.unspent(address, true).map((o) => insightUtxo(ledger, o)))
+          return json(
+            ledger.unspent(address, true, height).map((o) => insightUtxo(ledger, o, height))
+          )
         default:
           return fail('Not found', 404)
       }
@@ -161,9 +164,13 @@ export function dogeIndexerRoute(
       const bad = list.find((a) => !checkAddress(a))
       if (bad !== undefined || list.length > 100) return fail(`Invalid address: ${bad}. Code:1`)
       if (addrs[2] === 'utxo') {
-        return json(list.flatMap((a) => ledger.unspent(a, true).map((o) => insightUtxo(ledger, o))))
+        return json(
+          list.flatMap((a) =>
+            ledger.unspent(a, true, height).map((o) => insightUtxo(ledger, o, height))
+          )
+        )
       }
-      return addrsTxs(list, query)
+      return addrsTxs(list, query, height)
     }
     return fail('Not found', 404)
   }

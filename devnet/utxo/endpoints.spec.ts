@@ -305,6 +305,67 @@ describe('fault switches of every endpoint', () => {
     }
   )
 
+  it('heightLag: a lagging endpoint sees the transactions of its missing blocks as unconfirmed', async () => {
+    const seen = {
+      btc: async (url: string, address: string, txid: string) => {
+        const tx = await getJsonAt(`${url}/tx/${txid}`)
+        const record = await getJsonAt(`${url}/address/${address}`)
+        const chain = (await getJsonAt(`${url}/address/${address}/txs/chain`)) as unknown as Json[]
+        return [
+          tx.status.confirmed,
+          record.chain_stats.funded_txo_sum,
+          record.mempool_stats.funded_txo_sum,
+          chain.length
+        ]
+      },
+      dash: async (url: string, address: string, txid: string) => {
+        const tx = (await rpc(url, 'getrawtransaction', [txid, true])).result
+        return [
+          (tx.confirmations ?? 0) > 0,
+          (await rpc(url, 'getaddressbalance', [address])).result.balance,
+          ((await rpc(url, 'getaddressutxos', [address])).result as Json[]).length,
+          ((await rpc(url, 'getaddresstxids', [address])).result as Json[]).length
+        ]
+      },
+      doge: async (url: string, address: string, txid: string) => {
+        const tx = await getJsonAt(`${url}/api/tx/${txid}`)
+        const record = await getJsonAt(`${url}/api/addr/${address}`)
+        return [
+          tx.confirmations > 0,
+          record.balanceSat,
+          record.unconfirmedBalanceSat,
+          tx.blockheight
+        ]
+      }
+    }
+    for (const [coin, target, url] of [
+      ['btc', 'btcIndexer:0', btcIndexer()],
+      ['dash', 'dash:0', dashNode()],
+      ['doge', 'doge:0', dogeNode()]
+    ] as const) {
+      const { address } = fresh(coin)
+      const [txid] = await net.utxo.fund(coin, address, '5000')
+      const height = on(coin).ledger.height
+      const expected = {
+        btc: [
+          [true, 5000, 0, 1],
+          [false, 0, 5000, 0]
+        ],
+        dash: [
+          [true, 5000, 1, 1],
+          [false, 0, 0, 0]
+        ],
+        doge: [
+          [true, 5000, 0, height],
+          [false, 0, 5000, -1]
+        ]
+      }[coin]
+      expect(await seen[coin](url, address, txid!), coin).toEqual(expected[0])
+      net.utxo.setFaults(target, { heightLag: 1 })
+      expect(await seen[coin](url, address, txid!), `${coin} lagging`).toEqual(expected[1])
+    }
+  })
+
   it.each([
     ['btc:0', '210100', 210100],
     ['btc:1', 'weird', 'weird'],

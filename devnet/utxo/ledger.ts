@@ -106,13 +106,22 @@ export interface UtxoLedgerOptions {
   now?: () => number
 }
 
-/** Newest first: the mempool by arrival, then blocks from the top, each from its last transaction. */
-export function newestFirst(a: LedgerTx, b: LedgerTx): number {
-  if (!a.block || !b.block) {
-    if (!a.block && !b.block) return b.seq - a.seq
-    return a.block ? 1 : -1
-  }
-  return b.block.height - a.block.height || b.blockIndex - a.blockIndex
+/** A transaction's block as an endpoint that has seen the blocks up to `tip` shows it. */
+export function blockAt(tx: LedgerTx, tip: number): UtxoBlock | null {
+  return tx.block && tx.block.height <= tip ? tx.block : null
+}
+
+/**
+ * Newest first as seen up to `tip`: the unconfirmed by arrival, then blocks
+ * from the top, each from its last transaction.
+ */
+export function sortNewestFirst(txs: LedgerTx[], tip: number): LedgerTx[] {
+  return txs.sort((a, b) => {
+    const x = blockAt(a, tip)
+    const y = blockAt(b, tip)
+    if (!x || !y) return !x && !y ? b.seq - a.seq : x ? 1 : -1
+    return y.height - x.height || b.blockIndex - a.blockIndex
+  })
 }
 
 export class UtxoLedger {
@@ -160,8 +169,13 @@ export class UtxoLedger {
     return this.txs.get(txid.toLowerCase())
   }
 
-  confirmations(tx: LedgerTx, height = this.height): number {
-    return tx.block ? Math.max(0, height - tx.block.height + 1) : 0
+  /**
+   * The query methods below take `tip`, the last block an endpoint has seen
+   * (a lagging one sees fewer): transactions of later blocks count as unconfirmed.
+   */
+  confirmations(tx: LedgerTx, tip = this.height): number {
+    const block = blockAt(tx, tip)
+    return block ? tip - block.height + 1 : 0
   }
 
   mempoolTxids(): string[] {
@@ -169,24 +183,27 @@ export class UtxoLedger {
   }
 
   /** The address's transactions, newest first. */
-  history(address: string): LedgerTx[] {
+  history(address: string, tip = this.height): LedgerTx[] {
     const ids = this.byAddress.get(address)
     if (!ids) return []
-    return [...ids].map((id) => this.txs.get(id) as LedgerTx).sort(newestFirst)
+    return sortNewestFirst(
+      [...ids].map((id) => this.txs.get(id) as LedgerTx),
+      tip
+    )
   }
 
   /**
    * The address's unspent outputs, oldest first. `mempool`: also outputs of
    * unconfirmed transactions, and not those an unconfirmed one spends.
    */
-  unspent(address: string, mempool: boolean): LedgerOutput[] {
+  unspent(address: string, mempool: boolean, tip = this.height): LedgerOutput[] {
     const out: LedgerOutput[] = []
-    for (const tx of [...this.history(address)].reverse()) {
-      if (!mempool && !tx.block) continue
+    for (const tx of this.history(address, tip).reverse()) {
+      if (!mempool && !blockAt(tx, tip)) continue
       for (const o of tx.outputs) {
         if (o.address !== address) continue
         const spender = o.spentBy && this.txs.get(o.spentBy.txid)
-        if (spender && (spender.block || mempool)) continue
+        if (spender && (mempool || blockAt(spender, tip))) continue
         out.push(o)
       }
     }
@@ -198,8 +215,8 @@ export class UtxoLedger {
     return this.unspent(address, true).reduce((sum, o) => sum + o.value, 0n)
   }
 
-  /** Funded and spent outputs of the address, in blocks (`confirmed`) or in the mempool. */
-  stats(address: string, confirmed: boolean): AddressStats {
+  /** Funded and spent outputs of the address, in blocks (`confirmed`) or unconfirmed. */
+  stats(address: string, confirmed: boolean, tip = this.height): AddressStats {
     const s: AddressStats = {
       funded_txo_count: 0,
       funded_txo_sum: 0n,
@@ -207,8 +224,8 @@ export class UtxoLedger {
       spent_txo_sum: 0n,
       tx_count: 0
     }
-    for (const tx of this.history(address)) {
-      if (Boolean(tx.block) !== confirmed) continue
+    for (const tx of this.history(address, tip)) {
+      if (Boolean(blockAt(tx, tip)) !== confirmed) continue
       s.tx_count++
       for (const o of tx.outputs) {
         if (o.address !== address) continue

@@ -3,7 +3,7 @@
 // wallet expects of these nodes; only a body that is no JSON-RPC gets a 400.
 import type { UtxoCoin } from './coins'
 import type { DashNodeFaults, NodeFaults } from './faults'
-import type { UtxoLedger } from './ledger'
+import { blockAt, type LedgerTx, type UtxoLedger } from './ledger'
 import type { EndpointReply, EndpointRequest } from './server'
 import { RpcCode, RpcError } from './tx'
 import { nodeVerboseTx } from './views'
@@ -136,11 +136,13 @@ function nodeMethods(coin: UtxoCoin, ledger: UtxoLedger): Map<string, Method> {
     ['sendrawtransaction', ([hex]) => ledger.submit(hex).txid]
   ])
   if (coin.key === 'dash') {
-    methods.set('getaddressbalance', ([arg]) => {
+    // A lagging node's address index has not seen the newest blocks.
+    methods.set('getaddressbalance', ([arg], faults) => {
+      const tip = reportedHeight(ledger, faults)
       let balance = 0n
       let received = 0n
       for (const a of addressesParam(ledger, arg)) {
-        const s = ledger.stats(a, true)
+        const s = ledger.stats(a, true, tip)
         balance += s.funded_txo_sum - s.spent_txo_sum
         received += s.funded_txo_sum
       }
@@ -152,25 +154,27 @@ function nodeMethods(coin: UtxoCoin, ledger: UtxoLedger): Map<string, Method> {
       }
     })
     // The address index holds confirmed transactions, oldest first.
-    methods.set('getaddresstxids', ([arg]) => {
+    methods.set('getaddresstxids', ([arg], faults) => {
+      const tip = reportedHeight(ledger, faults)
       const ids = new Set<string>()
       for (const a of addressesParam(ledger, arg)) {
-        for (const tx of ledger.history(a).reverse()) if (tx.block) ids.add(tx.txid)
+        for (const tx of ledger.history(a, tip).reverse()) if (blockAt(tx, tip)) ids.add(tx.txid)
       }
       return [...ids]
     })
-    methods.set('getaddressutxos', ([arg]) =>
-      addressesParam(ledger, arg).flatMap((a) =>
-        ledger.unspent(a, false).map((o) => ({
+    methods.set('getaddressutxos', ([arg], faults) => {
+      const tip = reportedHeight(ledger, faults)
+      return addressesParam(ledger, arg).flatMap((a) =>
+        ledger.unspent(a, false, tip).map((o) => ({
           address: a,
           txid: o.txid,
           outputIndex: o.vout,
           script: Buffer.from(o.script).toString('hex'),
           satoshis: Number(o.value),
-          height: ledger.tx(o.txid)?.block?.height
+          height: blockAt(ledger.tx(o.txid) as LedgerTx, tip)?.height
         }))
       )
-    )
+    })
   }
   return methods
 }

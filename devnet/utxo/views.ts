@@ -3,7 +3,7 @@
 // node's verbose raw transaction (coins, InstantSend flags).
 import * as bitcoin from 'bitcoinjs-lib'
 import { COIN } from './coins'
-import type { LedgerOutput, LedgerTx, UtxoLedger } from './ledger'
+import { blockAt, type LedgerOutput, type LedgerTx, type UtxoLedger } from './ledger'
 import { splitDashVersion } from './tx'
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex')
@@ -42,13 +42,14 @@ function scriptKind(script: Uint8Array): ScriptKind {
 
 const asm = (script: Uint8Array) => bitcoin.script.toASM(script)
 
-function blockStatus(tx: LedgerTx) {
-  return tx.block
+function blockStatus(tx: LedgerTx, tip: number) {
+  const block = blockAt(tx, tip)
+  return block
     ? {
         confirmed: true,
-        block_height: tx.block.height,
-        block_hash: tx.block.hash,
-        block_time: tx.block.time
+        block_height: block.height,
+        block_hash: block.hash,
+        block_time: block.time
       }
     : { confirmed: false }
 }
@@ -63,7 +64,8 @@ function esploraOutput(o: LedgerOutput) {
   }
 }
 
-export function esploraTx(tx: LedgerTx) {
+/** Every view takes `tip`, the last block the answering endpoint has seen. */
+export function esploraTx(tx: LedgerTx, tip: number) {
   const vin = tx.coinbase
     ? [
         {
@@ -94,22 +96,23 @@ export function esploraTx(tx: LedgerTx) {
     size: tx.size,
     weight: tx.weight,
     fee: unitsNumber(tx.fee),
-    status: blockStatus(tx)
+    status: blockStatus(tx, tip)
   }
 }
 
-export function esploraUtxo(ledger: UtxoLedger, o: LedgerOutput) {
+export function esploraUtxo(ledger: UtxoLedger, o: LedgerOutput, tip: number) {
   const tx = ledger.tx(o.txid) as LedgerTx
   return {
     txid: o.txid,
     vout: o.vout,
-    status: blockStatus(tx),
+    status: blockStatus(tx, tip),
     value: unitsNumber(o.value)
   }
 }
 
-function insightOutput(ledger: UtxoLedger, o: LedgerOutput) {
+function insightOutput(ledger: UtxoLedger, o: LedgerOutput, tip: number) {
   const spender = o.spentBy && ledger.tx(o.spentBy.txid)
+  const spentIn = spender ? blockAt(spender, tip) : null
   return {
     value: coinText(o.value),
     n: o.vout,
@@ -121,11 +124,12 @@ function insightOutput(ledger: UtxoLedger, o: LedgerOutput) {
     },
     spentTxId: spender ? spender.txid : null,
     spentIndex: spender && o.spentBy ? o.spentBy.vin : null,
-    spentHeight: spender?.block ? spender.block.height : null
+    spentHeight: spentIn ? spentIn.height : null
   }
 }
 
-export function insightTx(ledger: UtxoLedger, tx: LedgerTx) {
+export function insightTx(ledger: UtxoLedger, tx: LedgerTx, tip: number) {
+  const block = blockAt(tx, tip)
   const vin = tx.coinbase
     ? [{ coinbase: hex(tx.coinbase.script), sequence: tx.coinbase.sequence, n: 0 }]
     : tx.inputs.map((i, n) => ({
@@ -144,12 +148,12 @@ export function insightTx(ledger: UtxoLedger, tx: LedgerTx) {
     version: tx.version,
     locktime: tx.locktime,
     vin,
-    vout: tx.outputs.map((o) => insightOutput(ledger, o)),
-    blockhash: tx.block?.hash,
-    blockheight: tx.block ? tx.block.height : -1,
-    confirmations: ledger.confirmations(tx),
-    time: tx.block ? tx.block.time : tx.firstSeen,
-    ...(tx.block ? { blocktime: tx.block.time } : {}),
+    vout: tx.outputs.map((o) => insightOutput(ledger, o, tip)),
+    blockhash: block?.hash,
+    blockheight: block ? block.height : -1,
+    confirmations: ledger.confirmations(tx, tip),
+    time: block ? block.time : tx.firstSeen,
+    ...(block ? { blocktime: block.time } : {}),
     ...(tx.coinbase ? { isCoinBase: true } : {}),
     valueOut: coinNumber(tx.valueOut),
     size: tx.size,
@@ -157,8 +161,9 @@ export function insightTx(ledger: UtxoLedger, tx: LedgerTx) {
   }
 }
 
-export function insightUtxo(ledger: UtxoLedger, o: LedgerOutput) {
+export function insightUtxo(ledger: UtxoLedger, o: LedgerOutput, tip: number) {
   const tx = ledger.tx(o.txid) as LedgerTx
+  const block = blockAt(tx, tip)
   return {
     address: o.address,
     txid: o.txid,
@@ -166,8 +171,8 @@ export function insightUtxo(ledger: UtxoLedger, o: LedgerOutput) {
     scriptPubKey: hex(o.script),
     amount: coinNumber(o.value),
     satoshis: unitsNumber(o.value),
-    ...(tx.block ? { height: tx.block.height } : {}),
-    confirmations: ledger.confirmations(tx)
+    ...(block ? { height: block.height } : {}),
+    confirmations: ledger.confirmations(tx, tip)
   }
 }
 
@@ -187,9 +192,10 @@ function nodeScriptPubKey(o: LedgerOutput) {
 export function nodeVerboseTx(
   ledger: UtxoLedger,
   tx: LedgerTx,
-  height: number,
+  tip: number,
   dash: { instantSend: boolean } | null
 ) {
+  const block = blockAt(tx, tip)
   const version = dash ? splitDashVersion(tx.version) : { version: tx.version, type: 0 }
   const vin = tx.coinbase
     ? [{ coinbase: hex(tx.coinbase.script), sequence: tx.coinbase.sequence }]
@@ -206,7 +212,6 @@ export function nodeVerboseTx(
           : {}),
         sequence: i.sequence
       }))
-  const confirmations = tx.block ? Math.max(0, height - tx.block.height + 1) : 0
   return {
     hex: tx.hex,
     txid: tx.txid,
@@ -226,20 +231,20 @@ export function nodeVerboseTx(
     ...(tx.special
       ? { extraPayloadSize: tx.special.payload.length, extraPayload: hex(tx.special.payload) }
       : {}),
-    ...(tx.block
+    ...(block
       ? {
-          blockhash: tx.block.hash,
-          ...(dash ? { height: tx.block.height } : {}),
-          confirmations,
-          time: tx.block.time,
-          blocktime: tx.block.time
+          blockhash: block.hash,
+          ...(dash ? { height: block.height } : {}),
+          confirmations: ledger.confirmations(tx, tip),
+          time: block.time,
+          blocktime: block.time
         }
       : {}),
     ...(dash
       ? {
           instantlock: dash.instantSend,
           instantlock_internal: dash.instantSend,
-          chainlock: Boolean(tx.block)
+          chainlock: Boolean(block)
         }
       : {})
   }
