@@ -673,9 +673,16 @@ describe('texts with a role of their own', () => {
       expect(shownText(l, 'chats.no_public_key')).not.toBe(
         shownText(l, 'chats.public_key_mismatch')
       )
-      const offline = shownText(l, 'connection.offline')
-      const same = englishLeaves.filter(([key]) => shownText(l, key) === offline)
-      expect(same.map(([key]) => key)).toEqual(['connection.offline'])
+      // Each is recognised by its text, so no other text of the locale may equal it.
+      for (const identity of [
+        'connection.offline',
+        'chats.no_public_key',
+        'chats.public_key_mismatch'
+      ]) {
+        const text = shownText(l, identity)
+        const same = englishLeaves.filter(([key]) => shownText(l, key) === text)
+        expect(same.map(([key]) => key)).toEqual([identity])
+      }
     }
   )
 
