@@ -3,7 +3,7 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { delimiter, join } from 'node:path'
-import { ensureDeps, run } from './ensureDeps.mjs'
+import { ensureDeps, root, run } from './ensureDeps.mjs'
 
 ensureDeps()
 
@@ -37,24 +37,26 @@ function ensureChromium() {
   process.exit(1)
 }
 
-// Each test run writes a JSON report here, so that one closing line can count them all.
+// Each test run writes its counts here, quietly, so that one closing line can count them all.
 const reports = mkdtempSync(join(tmpdir(), 'korvel-test-'))
-const reporter = (name) => [
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${join(reports, name)}`
-]
+const counted = (name) => ({
+  args: ['--reporter=default', `--reporter=${join(root, 'scripts', 'countReporter.mjs')}`],
+  env: { ...process.env, KORVEL_TEST_COUNTS: join(reports, name) }
+})
+const unit = counted('unit.json')
+const e2e = counted('e2e.json')
 
 const steps = [
   ['Type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['Lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['Format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
-  ['Unit tests', 'npx', ['vitest', 'run', ...reporter('unit.json')]],
+  ['Unit tests', 'npx', ['vitest', 'run', ...unit.args], undefined, unit.env],
   [
     'Browser tests',
     'npx',
-    ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...reporter('e2e.json')],
-    ensureChromium
+    ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...e2e.args],
+    ensureChromium,
+    e2e.env
   ]
 ]
 
@@ -66,18 +68,18 @@ function summarize() {
     const file = join(reports, name)
     if (!existsSync(file)) continue
     const r = JSON.parse(readFileSync(file, 'utf8'))
-    passed += r.numPassedTests ?? 0
-    failed += r.numFailedTests ?? 0
-    skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0)
+    passed += r.passed ?? 0
+    failed += r.failed ?? 0
+    skipped += r.skipped ?? 0
   }
   rmSync(reports, { recursive: true, force: true })
   return `Tests: ${passed} passed, ${failed} failed, ${skipped} skipped`
 }
 
-for (const [name, cmd, args, before] of steps) {
+for (const [name, cmd, args, before, env] of steps) {
   console.log(`\n=== ${name} ===`)
   before?.()
-  const status = run(cmd, args)
+  const status = run(cmd, args, env ? { env } : {})
   if (status !== 0) {
     console.error(`\n${name} failed.`)
     console.log(summarize())

@@ -8,6 +8,10 @@ describe('logger', () => {
     vi.restoreAllMocks()
   })
 
+  it('starts at warn under tests, so that routine lines stay out of their output', () => {
+    expect(initial).toBe('warn')
+  })
+
   it('writes only calls at or above the chosen level, and public always', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
     const info = vi.spyOn(console, 'info').mockImplementation(() => {})

@@ -8,7 +8,9 @@ export const levelAll = ['debug', 'info', 'warn', 'error', 'public'] as const
 export type LogLevel = (typeof levelAll)[number]
 
 const LEVEL_STORAGE_KEY = 'LOG_LEVEL'
-const DEFAULT_LEVEL: LogLevel = import.meta.env?.DEV ? 'debug' : 'warn'
+// Development shows everything; tests and the built page only what needs attention.
+const DEFAULT_LEVEL: LogLevel =
+  import.meta.env?.DEV && import.meta.env.MODE !== 'test' ? 'debug' : 'warn'
 
 function isLevel(value: unknown): value is LogLevel {
   return typeof value === 'string' && (levelAll as readonly string[]).includes(value)
