@@ -42,42 +42,45 @@ export default async function paymentsBench(): Promise<void> {
     return { ...tx, signature, id: krvCrypto.getTransactionId({ ...tx, signature }) }
   })
 
+  /** node:crypto key objects, one per sender, made on first use in each run. */
+  const keyCache = () => {
+    const keys = new Map<string, KeyObject>()
+    return (publicKey: string) => {
+      let key = keys.get(publicKey)
+      if (!key) {
+        key = spkiKey(Buffer.from(publicKey, 'hex'))
+        keys.set(publicKey, key)
+      }
+      return key
+    }
+  }
+  const hashOf = (tx: (typeof records)[number]) =>
+    createHash('sha256')
+      .update(krvCrypto.getBytes({ ...tx, signature: undefined }))
+      .digest()
+
   const checkAll = async () => {
     const verdicts = await Promise.all(records.map(verifyPaymentRecord))
     if (!verdicts.every(Boolean)) throw new Error('A genuine record was refused')
   }
   // node:crypto as a caller would use it: the bytes hashed, one key object per sender.
   const reference = await measure(() => {
-    const keys = new Map<string, KeyObject>()
+    const keyOf = keyCache()
     for (const tx of records) {
-      let key = keys.get(tx.senderPublicKey)
-      if (!key) {
-        key = spkiKey(Buffer.from(tx.senderPublicKey, 'hex'))
-        keys.set(tx.senderPublicKey, key)
+      const signature = Buffer.from(tx.signature, 'hex')
+      if (!nodeVerify(null, hashOf(tx), keyOf(tx.senderPublicKey), signature)) {
+        throw new Error('refused')
       }
-      const hash = createHash('sha256')
-        .update(krvCrypto.getBytes({ ...tx, signature: undefined }))
-        .digest()
-      if (!nodeVerify(null, hash, key, Buffer.from(tx.signature, 'hex'))) throw new Error('refused')
     }
   }, RUNS)
-
   // node:crypto at its best: the same, verified concurrently on its thread pool.
   const concurrent = await measure(async () => {
-    const keys = new Map<string, KeyObject>()
+    const keyOf = keyCache()
     await Promise.all(
       records.map((tx) => {
-        let key = keys.get(tx.senderPublicKey)
-        if (!key) {
-          key = spkiKey(Buffer.from(tx.senderPublicKey, 'hex'))
-          keys.set(tx.senderPublicKey, key)
-        }
-        const hash = createHash('sha256')
-          .update(krvCrypto.getBytes({ ...tx, signature: undefined }))
-          .digest()
         const signature = Buffer.from(tx.signature, 'hex')
         return new Promise<void>((resolve, reject) =>
-          nodeVerify(null, hash, key, signature, (failure, ok) =>
+          nodeVerify(null, hashOf(tx), keyOf(tx.senderPublicKey), signature, (failure, ok) =>
             failure || !ok ? reject(failure ?? new Error('refused')) : resolve()
           )
         )

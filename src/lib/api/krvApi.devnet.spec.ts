@@ -56,6 +56,15 @@ async function chatter(passphrase: string, partner?: string) {
   return harness
 }
 
+/** A new funded account signed in with carol's key cached: a chat room of its own. */
+async function freshChatterWithCarol(units: string) {
+  const passphrase = generateMnemonic(wordlist)
+  const { api: fresh } = await createDevnetApi(entries)
+  await fresh.loginWithPassphrase(passphrase)
+  devnet.fund(fresh.currentAddress!, units)
+  return { passphrase, sender: await chatter(passphrase, carol) }
+}
+
 function quiet() {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   return vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -447,11 +456,7 @@ describe('chat messages', () => {
   })
 
   it('service messages are left out of chat rooms but counted', async () => {
-    const passphrase = generateMnemonic(wordlist)
-    const { api: fresh } = await createDevnetApi(entries)
-    await fresh.loginWithPassphrase(passphrase)
-    devnet.fund(fresh.currentAddress!, '100000000')
-    const sender = await chatter(passphrase, carol)
+    const { sender } = await freshChatterWithCarol('100000000')
     await sender.api.sendChatMessage({
       to: accountFromPassphrase(carol).address,
       message: 'ping',
@@ -464,11 +469,7 @@ describe('chat messages', () => {
   })
 
   it('a paged read goes past a page of reactions', async () => {
-    const passphrase = generateMnemonic(wordlist)
-    const { api: fresh } = await createDevnetApi(entries)
-    await fresh.loginWithPassphrase(passphrase)
-    devnet.fund(fresh.currentAddress!, '1000000000')
-    const sender = await chatter(passphrase, carol)
+    const { sender } = await freshChatterWithCarol('1000000000')
     const carolAddress = accountFromPassphrase(carol).address
     const send = (message: object | string, type?: number) =>
       sender.api.sendChatMessage({ to: carolAddress, message, type })
@@ -504,11 +505,7 @@ describe('a paged chat-room read against a node that ignores the offset', () => 
     ['repeats its first page', 'same', 2],
     ['invents new ids on every page', 'fresh', MAX_ROOM_PAGES]
   ])('that %s stops', async (_name, lie, pages) => {
-    const passphrase = generateMnemonic(wordlist)
-    const { api: fresh } = await createDevnetApi(entries)
-    await fresh.loginWithPassphrase(passphrase)
-    devnet.fund(fresh.currentAddress!, '1000000000')
-    const sender = await chatter(passphrase, carol)
+    const { passphrase, sender } = await freshChatterWithCarol('1000000000')
     const carolAddress = accountFromPassphrase(carol).address
     for (let i = 0; i < 3; i++) {
       await sender.api.sendRichMessage(carolAddress, { reactto_id: String(i), react_message: '👍' })
