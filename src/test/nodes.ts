@@ -1,4 +1,5 @@
-import { HealthNode, NodeClient, nodesStorage } from '@/lib/nodes'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
+import { HealthNode, NodeClient, nodesStorage, setNodeTimeoutScaler } from '@/lib/nodes'
 import type { HealthCheckResult, NodeListEntry } from '@/lib/nodes'
 
 /** A promise with its settle functions, for checks that finish when a test says so. */
@@ -66,4 +67,44 @@ export class FakeClient extends NodeClient<FakeNode> {
 export function resetNodesStorage(): void {
   nodesStorage.state.removeItem()
   nodesStorage.options.removeItem()
+}
+
+/**
+ * Runs one full round of checks on every node of a client, once the cycles
+ * running now have finished (a start while a cycle runs only moves the timer).
+ */
+export async function checkAllNodes(client: NodeClient): Promise<void> {
+  await vi.waitFor(() => expect(client.nodes.some((n) => n.healthcheckInProgress)).toBe(false))
+  await Promise.all(client.nodes.map((n) => n.startHealthcheck()))
+}
+
+/**
+ * The per-test frame of a node-client spec: stored node choices forgotten, node
+ * time-outs at `scale`, the health-check log quiet; afterwards every tracked
+ * client stopped, `settle` (fault switches back off) awaited, the scale and spies undone.
+ * Returns `track`, which registers a client for stopping and hands it back.
+ */
+export function useNodeClientHooks(options: {
+  scale?: number
+  settle?: () => Promise<unknown> | void
+}): <C extends NodeClient>(client: C) => C {
+  let clients: NodeClient[] = []
+  beforeEach(() => {
+    resetNodesStorage()
+    const scale = options.scale
+    if (scale !== undefined) setNodeTimeoutScaler((ms) => ms * scale)
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+  })
+  afterEach(async () => {
+    for (const c of clients) c.stopHealthchecks()
+    clients = []
+    await options.settle?.()
+    setNodeTimeoutScaler(null)
+    vi.restoreAllMocks()
+  })
+  return (client) => {
+    clients.push(client)
+    return client
+  }
 }

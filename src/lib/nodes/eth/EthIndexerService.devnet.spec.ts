@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { generateMnemonic } from '@scure/bip39'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
 import { privateKeyToAccount } from 'viem/accounts'
@@ -12,9 +12,8 @@ import { cryptosConfig } from '@/lib/constants/cryptos'
 import type { Erc20Config } from '@/lib/constants/cryptos'
 import { deriveEthAccount } from '@/lib/eth'
 import { GOLDEN_ETH_ACCOUNT } from '@/test/ethAccounts'
-import { resetNodesStorage } from '@/test/nodes'
+import { useNodeClientHooks } from '@/test/nodes'
 import { AllNodesOfflineError } from '../errors'
-import { setNodeTimeoutScaler } from '../timeout'
 import { EthIndexerService } from './EthIndexerService'
 import type { EthIndexerSession } from './EthIndexerService'
 
@@ -25,15 +24,18 @@ const USDT = cryptosConfig.USDT as Erc20Config
 
 let devnet: Devnet
 let list: NodeEntry[]
-let services: EthIndexerService[] = []
 /** One account with a history: ETH in, out and to itself, USDT in and out. */
 let wallet: { address: string; peer: string; hashes: Record<string, string> }
 
-function service(): EthIndexerService {
-  const s = new EthIndexerService(list)
-  services.push(s)
-  return s
-}
+const track = useNodeClientHooks({
+  scale: SCALE,
+  settle: () => {
+    devnet.resetFaults()
+    return Promise.all(devnet.eth.indexers.map((n) => n.settled()))
+  }
+})
+
+const service = () => track(new EthIndexerService(list))
 
 const freshAddress = () => deriveEthAccount(generateMnemonic(wordlist), true).address
 
@@ -71,22 +73,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await devnet?.close()
-})
-
-beforeEach(() => {
-  resetNodesStorage()
-  setNodeTimeoutScaler((ms) => ms * SCALE)
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-
-afterEach(async () => {
-  for (const s of services) s.stopHealthchecks()
-  services = []
-  devnet.resetFaults()
-  await Promise.all(devnet.eth.indexers.map((n) => n.settled()))
-  setNodeTimeoutScaler(null)
-  vi.restoreAllMocks()
 })
 
 describe('ETH indexers of the devnet', () => {

@@ -1,9 +1,9 @@
 import { createServer } from 'node:http'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AxiosError } from 'axios'
-import { resetNodesStorage } from '@/test/nodes'
+import { useNodeClientHooks } from '@/test/nodes'
 import { EthIndexerService, isStatementTimeoutError } from './EthIndexerService'
 import { parseEthNodeInfo } from './EthNode'
 
@@ -19,7 +19,6 @@ let queries: URLSearchParams[] = []
 let answer: (query: URLSearchParams, prefix: string) => unknown = () => []
 /** A status and body that the indexer under a path prefix answers instead. */
 let refusal: { prefix: string; status: number; body: unknown } | undefined
-const services: EthIndexerService[] = []
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -48,24 +47,15 @@ afterAll(async () => {
 })
 
 beforeEach(() => {
-  resetNodesStorage()
   queries = []
   answer = () => []
   refusal = undefined
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
 })
 
-afterEach(() => {
-  for (const s of services.splice(0)) s.stopHealthchecks()
-  vi.restoreAllMocks()
-})
+const track = useNodeClientHooks({})
 
-function service(prefixes = ['/a']): EthIndexerService {
-  const s = new EthIndexerService(prefixes.map((p) => ({ url: url + p })))
-  services.push(s)
-  return s
-}
+const service = (prefixes = ['/a']) =>
+  track(new EthIndexerService(prefixes.map((p) => ({ url: url + p }))))
 
 const sent = (q: URLSearchParams) => Object.fromEntries(q.entries())
 

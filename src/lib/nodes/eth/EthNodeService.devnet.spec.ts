@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { generateMnemonic } from '@scure/bip39'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
 import { keccak256 } from 'viem'
@@ -11,9 +11,8 @@ import type { NodeEntry } from '@/lib/constants/nodes'
 import { cryptosConfig } from '@/lib/constants/cryptos'
 import type { Erc20Config } from '@/lib/constants/cryptos'
 import { deriveEthAccount } from '@/lib/eth'
-import { resetNodesStorage } from '@/test/nodes'
+import { checkAllNodes, useNodeClientHooks } from '@/test/nodes'
 import { AllNodesDisabledError, AllNodesOfflineError, TransactionNotFoundError } from '../errors'
-import { setNodeTimeoutScaler } from '../timeout'
 import { EthNodeService } from './EthNodeService'
 
 // Time-outs at a quarter (10000 ms -> 2500 ms): a hanging node is judged quickly
@@ -24,13 +23,15 @@ const USDT = cryptosConfig.USDT as Erc20Config
 
 let devnet: Devnet
 let list: NodeEntry[]
-let services: EthNodeService[] = []
+const track = useNodeClientHooks({
+  scale: SCALE,
+  settle: () => {
+    devnet.resetFaults()
+    return Promise.all(devnet.eth.nodes.map((n) => n.settled()))
+  }
+})
 
-function service(entries: NodeEntry[] = list): EthNodeService {
-  const s = new EthNodeService(entries)
-  services.push(s)
-  return s
-}
+const service = (entries: NodeEntry[] = list) => track(new EthNodeService(entries))
 
 /** A fresh funded account of its own, so tests do not share nonces. */
 async function fundedAccount(wei: bigint, usdtUnits = 0n) {
@@ -38,11 +39,6 @@ async function fundedAccount(wei: bigint, usdtUnits = 0n) {
   await devnet.eth.fund('eth', address, wei.toString())
   if (usdtUnits > 0n) await devnet.eth.fund('usdt', address, usdtUnits.toString())
   return { account: privateKeyToAccount(privateKey), address }
-}
-
-async function checkAll(s: EthNodeService): Promise<void> {
-  await vi.waitFor(() => expect(s.nodes.some((n) => n.healthcheckInProgress)).toBe(false))
-  await Promise.all(s.nodes.map((n) => n.startHealthcheck()))
 }
 
 const freshAddress = () => deriveEthAccount(generateMnemonic(wordlist), true).address
@@ -56,22 +52,6 @@ afterAll(async () => {
   await devnet?.close()
 })
 
-beforeEach(() => {
-  resetNodesStorage()
-  setNodeTimeoutScaler((ms) => ms * SCALE)
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-
-afterEach(async () => {
-  for (const s of services) s.stopHealthchecks()
-  services = []
-  devnet.resetFaults()
-  await Promise.all(devnet.eth.nodes.map((n) => n.settled()))
-  setNodeTimeoutScaler(null)
-  vi.restoreAllMocks()
-})
-
 describe('ETH nodes of the devnet', () => {
   it('reads a balance, the height and the client version', async () => {
     const s = service()
@@ -81,7 +61,7 @@ describe('ETH nodes of the devnet', () => {
     expect(balance).toBe(1234500000000000000n)
     const height = await s.getHeight()
     expect(height).toBe(Number(await devnet.eth.rpc<string>('eth_blockNumber')))
-    await checkAll(s)
+    await checkAllNodes(s)
     for (const status of s.getNodes()) {
       expect(status.status).toBe('online')
       expect(status.height).toBe(height)
@@ -192,7 +172,7 @@ describe('ETH nodes of the devnet', () => {
     ['answering 503', { status5xx: 503 }]
   ])('passes over a node %s and marks it offline', async (_name, faults) => {
     const s = service()
-    await checkAll(s)
+    await checkAllNodes(s)
     const first = s.nodes[0]!
     // The first usable node is the one asked first.
     vi.spyOn(Math, 'random').mockReturnValue(0)
@@ -202,6 +182,17 @@ describe('ETH nodes of the devnet', () => {
     expect(await s.getHeight()).toBe(expected)
     expect(s.getNodes()[0]!.status).toBe('offline')
     expect(first.online).toBe(false)
+  })
+
+  it('reaches a node whose domain fails through its alternative address', async () => {
+    // Nothing listens on port 1: the domain is refused, the alternative address answers.
+    const s = service([{ url: 'http://127.0.0.1:1', alt_ip: list[0]!.url }])
+    await s.ready
+    const [node] = s.nodes
+    await vi.waitFor(() => expect(node!.getStatus().status).toBe('online'))
+    expect(node!.preferDomain).toBe(false)
+    expect(node!.getBaseURL()).toBe(list[0]!.url)
+    expect(await s.getHeight()).toBe(Number(await devnet.eth.rpc<string>('eth_blockNumber')))
   })
 
   it('a version text without "/" shows no version', async () => {
@@ -214,7 +205,7 @@ describe('ETH nodes of the devnet', () => {
 
   it('every node switched off: AllNodesDisabledError; one off and the rest offline: AllNodesOfflineError', async () => {
     const s = service()
-    await checkAll(s)
+    await checkAllNodes(s)
     for (const node of s.nodes) s.toggleNode(node.url, false)
     await expect(s.getHeight()).rejects.toThrow(AllNodesDisabledError)
     await expect(s.getHeight()).rejects.toThrow('ETH: All nodes are disabled')
@@ -222,7 +213,7 @@ describe('ETH nodes of the devnet', () => {
     s.toggleNode(s.nodes[1]!.url, true)
     for (const node of devnet.eth.nodes) node.setFaults({ offline: true })
     await Promise.all(devnet.eth.nodes.map((n) => n.settled()))
-    await checkAll(s)
+    await checkAllNodes(s)
     await expect(s.getHeight()).rejects.toThrow(AllNodesOfflineError)
     await expect(s.isTransactionFinalized(`0x${'5e'.repeat(32)}`)).rejects.toThrow(
       'eth: All nodes are offline'
