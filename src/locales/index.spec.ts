@@ -5,6 +5,7 @@ import { mount } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { createI18n, Translation } from 'vue-i18n'
 import { applyLocale, currentLocale, getDateLocale, i18n, i18nOptions, t, te } from './index'
+import { messages } from './catalog'
 
 let consoleWarn: MockInstance
 
@@ -58,11 +59,17 @@ describe('lookups in English', () => {
 })
 
 describe('fallback to English', () => {
-  it('shows English texts in a locale not yet translated, quietly', () => {
-    applyLocale('de')
-    expect(t('title')).toBe('Deutsch')
-    expect(t('chats.download')).toBe('Download')
-    expect(t('chats.virtual.welcome_message_title')).toBe('Welcome')
+  it('shows English texts of a group a locale is not yet translated into, quietly', () => {
+    // A locale's catalog as it stands while its chat texts are pending.
+    const { chats: _pending, ...withoutChats } = messages.de
+    const instance = createI18n({
+      ...i18nOptions,
+      locale: 'de',
+      messages: { en: messages.en, de: withoutChats }
+    })
+    expect(instance.global.t('title')).toBe('Deutsch')
+    expect(instance.global.t('chats.download')).toBe('Download')
+    expect(instance.global.t('chats.virtual.welcome_message_title')).toBe('Welcome')
     expect(consoleWarn).not.toHaveBeenCalled()
   })
 
