@@ -1,11 +1,12 @@
 import type { BuiltInTexts, PartTexts } from '../parts'
 import ar from './ar'
 import de from './de'
+import es from './es'
 import ja from './ja'
 import ru from './ru'
 import zh from './zh'
 
 /** Translations of the built-in chat, empty-chat placeholder and free-tokens texts. */
-const builtIn: PartTexts<BuiltInTexts> = { ar, de, ja, ru, zh }
+const builtIn: PartTexts<BuiltInTexts> = { ar, de, es, ja, ru, zh }
 
 export default builtIn
