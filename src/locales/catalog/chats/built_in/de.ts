@@ -3,7 +3,7 @@ import type { BuiltInTexts } from '../parts'
 
 // The welcome chat's greeting, shown as markdown; kept as lines like the English one.
 const welcomeMessage = [
-  'Willkommen bei **KORVEL**, dem unabhängigen Blockchain-Messenger: **Ende-zu-Ende-verschlüsselt**, **dezentral**, **anonym** und **zensurresistent**. Jede Aktion ist eine Transaktion auf der Blockchain und kostet eine Netzwerkgebühr; eine Nachricht kostet **0,001 KRV Gebühr**.',
+  'Willkommen bei **KORVEL**, dem unabhängigen Blockchain-Messenger: **Ende-zu-Ende-verschlüsselt**, **dezentral**, **anonym** und **zensurresistent**. Jede Aktion ist eine Transaktion auf der Blockchain und kostet eine Netzwerkgebühr; für eine Nachricht fällt eine **Gebühr von 0,001 KRV** an.',
   '',
   'Das zeichnet KORVEL aus, und so legen Sie los.',
   '# Warum KORVEL',
@@ -37,7 +37,7 @@ export default {
   placeholder: {
     anonymous: '🕶\uFE0F Anonym: Partner sehen nie Ihre IP-Adresse',
     can_not_message:
-      'Diesem Nutzer kann noch nicht geschrieben werden – sein Konto ist nicht aktiviert',
+      'Sie können diesem Nutzer noch nicht schreiben – sein Konto ist nicht aktiviert',
     censorship: '⛓\uFE0F Zensurresistente Blockchain-Architektur',
     encrypted: '🔐 Ende-zu-Ende-verschlüsselt auf allen Geräten',
     ipfs: '☁\uFE0F Dezentraler IPFS-Speicher für Dateien/Medien',

@@ -2,7 +2,7 @@ import type { ViewTexts } from '../parts'
 
 export default {
   attach_file: 'Datei senden',
-  attach_image: 'Medien senden',
+  attach_image: 'Fotos oder Videos senden',
   attached: 'Angehängt',
   date_today: 'Heute',
   date_tomorrow: 'Morgen',
