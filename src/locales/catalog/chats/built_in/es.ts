@@ -9,7 +9,7 @@ const welcomeMessage = [
   '# Por qué KORVEL',
   '🕶\uFE0F **Anonimato:** No necesitas número de teléfono ni correo electrónico, y tus contactos nunca ven tu dirección IP.',
   '⛓\uFE0F **Resistencia a la censura:** Los mensajes están en la blockchain, así que nadie puede bloquearlos ni borrarlos.',
-  '☁\uFE0F **Archivos compartidos de forma descentralizada:** Los archivos y el contenido multimedia viajan cifrados a través de los nodos de almacenamiento de IPFS.',
+  '☁\uFE0F **Intercambio de archivos descentralizado:** Los archivos y el contenido multimedia viajan cifrados a través de los nodos de almacenamiento de IPFS.',
   '🔐 **Seguridad:** Cada mensaje está cifrado de extremo a extremo y firmado con tus propias claves.',
   '🤝 **Comunidad:** La red la mantienen nodos y delegados independientes, no una empresa.',
   '💰 **Cartera:** Guarda KRV, BTC, ETH, DOGE y DASH y envíalos directamente en un chat.',

@@ -2,7 +2,7 @@ import type { ViewTexts } from '../parts'
 
 export default {
   attach_file: 'Enviar archivo',
-  attach_image: 'Enviar multimedia',
+  attach_image: 'Enviar fotos o vídeos',
   attached: 'Adjunto',
   date_today: 'Hoy',
   date_tomorrow: 'Mañana',
