@@ -6,4 +6,4 @@ import type { TextGroup } from './index'
  * must be complete in all catalogs, which the catalog checks enforce: remove
  * a group here once its translation issue has added all seven languages.
  */
-export const PENDING_GROUPS: readonly TextGroup[] = ['chats/view', 'chats/built_in']
+export const PENDING_GROUPS: readonly TextGroup[] = []
