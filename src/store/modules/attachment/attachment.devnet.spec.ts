@@ -120,4 +120,14 @@ describe('the attachment store', () => {
     expect(store.getters['attachment/isUploadInProgress']).toBe(false)
     expect(progress('a')).toBe(100)
   })
+
+  it('lists the file-storage node among the nodes the store mirrors', async () => {
+    const { store, ipfs } = await fileStore()
+    ipfs.checkHealth()
+    await vi.waitFor(() =>
+      expect(store.getters['nodes/ipfs']).toMatchObject([
+        { url: devnet.fileStorage.url, status: 'online', type: 'ipfs', label: 'ipfs-node' }
+      ])
+    )
+  })
 })
