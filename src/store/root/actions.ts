@@ -51,7 +51,14 @@ export function createRootActions(context: StoreContext): ActionTree<RootState, 
   return {
     async login({ commit, dispatch }, passphrase: string) {
       dispatchDetached(dispatch, 'reset')
-      const account = await context.api.loginWithPassphrase(passphrase)
+      let account
+      try {
+        account = await context.api.loginWithPassphrase(passphrase)
+      } catch (failure) {
+        // A login that did not get through signs nobody in: nothing may be signed for it later.
+        context.api.clearAccount()
+        throw failure
+      }
       commit('setAddress', account.address)
       commit('setBalance', account.balance)
       commit('setUnconfirmedBalance', account.unconfirmedBalance)

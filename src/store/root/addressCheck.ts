@@ -9,7 +9,7 @@ import { isAccountNew, moduleState } from './getters'
 
 /**
  * The mutations of the `krv` module that keep the check's marks for the session:
- * `setAddressesValidated` (no payload) and `setValidatedCrypto` ({ symbol, result },
+ * `setAddressesValidated` (payload true) and `setValidatedCrypto` ({ symbol, result },
  * the summary under the symbol "summary").
  */
 export const ADDRESS_CHECK_MUTATIONS = {
@@ -38,7 +38,7 @@ export function createAddressCheck(
   return {
     isAccountNew: () => isAccountNew(store.state),
     isAddressesValidated: () => marks()?.addressesValidated === true,
-    setAddressesValidated: () => commitMark(ADDRESS_CHECK_MUTATIONS.setAddressesValidated),
+    setAddressesValidated: () => commitMark(ADDRESS_CHECK_MUTATIONS.setAddressesValidated, true),
     getValidatedCrypto: (symbol) => {
       const results = marks()?.validatedCryptos
       if (!results || !Object.hasOwn(results, symbol)) return undefined

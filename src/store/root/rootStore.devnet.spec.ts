@@ -54,7 +54,7 @@ function probeModule(heard: { type: string; payload: unknown }[]): ModuleFactory
 let devnet: Devnet
 
 beforeAll(async () => {
-  devnet = await startDevnet({ nodes: 2 })
+  devnet = await startDevnet({ nodes: 2, chains: [] })
 })
 
 afterAll(async () => {
@@ -117,6 +117,15 @@ describe('the balance loop', () => {
     await store.dispatch('stopInterval')
   })
 
+  it('leaves nobody signed in when the login does not get through', async () => {
+    const { store, api } = await createDevnetStore(devnet)
+    for (const node of devnet.nodes) node.setFaults({ offline: true })
+    await Promise.all(devnet.nodes.map((n) => n.settled()))
+    await expect(store.dispatch('login', alice)).rejects.toBeInstanceOf(AllNodesOfflineError)
+    expect(store.state).toMatchObject({ address: '', passphrase: '', balance: 0 })
+    expect(api.isLoggedIn()).toBe(false)
+  })
+
   it('schedules nothing after stopInterval comes while a balance request runs', async () => {
     const page = await createDevnetStore(devnet)
     const { store, api } = page
@@ -140,6 +149,28 @@ describe('the balance loop', () => {
     page.client.stopHealthchecks()
     page.rates.stopHealthchecks()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it("does not show one account's balance after another has signed in", async () => {
+    const { store, api } = await createDevnetStore(devnet)
+    await store.dispatch('login', alice)
+    const gate = deferred<void>()
+    const fetch = api.getCurrentAccount.bind(api)
+    const slow = vi.spyOn(api, 'getCurrentAccount').mockImplementationOnce(async () => {
+      const account = await fetch()
+      await gate.promise
+      return account
+    })
+    const inFlight = store.dispatch('updateBalance')
+    await until(() => slow.mock.results.length === 1)
+    await store.dispatch('logout')
+    const newcomer = generateMnemonic(wordlist)
+    await store.dispatch('login', newcomer)
+    gate.resolve()
+    await inFlight
+    expect(store.state.address).toBe(accountFromPassphrase(newcomer).address)
+    expect(store.state.balance).toBe(0)
+    expect(store.state.unconfirmedBalance).toBe(0)
   })
 
   it('stores queued coin addresses only once the balance exceeds the key-value fee', async () => {

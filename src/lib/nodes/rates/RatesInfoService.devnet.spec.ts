@@ -40,7 +40,7 @@ function sendJson(res: ServerResponse, body: unknown): boolean {
 }
 
 beforeAll(async () => {
-  devnet = await startDevnet({ nodes: 1 })
+  devnet = await startDevnet({ nodes: 1, chains: [] })
 })
 
 afterAll(async () => {
