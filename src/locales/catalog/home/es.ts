@@ -22,7 +22,7 @@ export default {
   send_crypto: 'Enviar {crypto}',
   share_uri: 'Compartir dirección de {crypto}',
   show_qr_code: 'Mostrar código QR',
-  stake_and_earn_btn: 'Haz staking y gana',
+  stake_and_earn_btn: 'Hacer staking y ganar',
   wallet: 'cartera',
   wallet_crypto_korvel_prefix: 'Cartera ',
   wallet_crypto_korvel_suffix: '',
