@@ -123,6 +123,7 @@ export function mapErc20Transaction(
 
   const gas = present(receipt?.gasUsed) ? receipt.gasUsed : 0
   const txGasPrice = present(tx.gasPrice) ? tx.gasPrice : 0
+  // The record shows the price paid; the fee counts the transaction's own price only.
   const gasPrice = isNonZero(txGasPrice)
     ? txGasPrice
     : (tx.effectiveGasPrice ?? receipt?.effectiveGasPrice ?? 0)
