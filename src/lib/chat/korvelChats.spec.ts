@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { GENESIS_ACCOUNTS } from '../../../devnet/fixtures/genesis'
+import { accountFromPassphrase } from '../../../devnet/fixtures/signing'
 import { EPOCH } from '@/lib/constants'
 import * as accounts from '@/lib/api/systemAccounts'
 import { isKrvAddress } from '@/lib/api/requestChecks'
@@ -32,6 +34,9 @@ describe('the built-in chats', () => {
       expect(BigInt(id.slice(1)) < 1n << 64n).toBe(true)
     }
     expect(new Set([...BOT_ACCOUNTS, accounts.WELCOME_ACCOUNT]).size).toBe(8)
+    // None of them is an account that tests log in as.
+    const devnet = GENESIS_ACCOUNTS.map((e) => accountFromPassphrase(e.passphrase).address)
+    expect(BOT_ACCOUNTS.filter((id) => devnet.includes(id))).toEqual([])
   })
 
   it.each([
