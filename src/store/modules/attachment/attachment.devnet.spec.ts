@@ -95,6 +95,21 @@ describe('the attachment store', () => {
     expect(download).toHaveBeenCalledTimes(1)
   })
 
+  it('keeps one URL per file when two views ask at once, revoking the spare one', async () => {
+    const { store, ipfs } = await fileStore()
+    const { request } = await aliceSendsBobAFile(ipfs, 'asked twice')
+    await store.dispatch('login', bob)
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    const [first, second] = (await Promise.all([
+      store.dispatch('attachment/getAttachmentUrl', request),
+      store.dispatch('attachment/getAttachmentUrl', request)
+    ])) as string[]
+    expect(second).toBe(first)
+    expect(store.state.attachment).toMatchObject({ attachments: { [request.cid]: first } })
+    expect(revoke).toHaveBeenCalledTimes(1)
+    expect(revoke.mock.calls[0]![0]).not.toBe(first)
+  })
+
   it('fails on a file that is not for this account, storing nothing', async () => {
     const { store, ipfs } = await fileStore()
     const { request } = await aliceSendsBobAFile(ipfs, 'for bob only')
