@@ -8,7 +8,7 @@ import { genesisEntry } from '../../../../devnet/fixtures/genesis'
 import { krvCrypto } from '@/lib/krvCrypto'
 import { IpfsService } from '@/lib/nodes'
 import { createDevnetStore, stopDevnetStores } from '@/test/devnetStore'
-import { resetNodesStorage } from '@/test/nodes'
+import { deferred, resetNodesStorage } from '@/test/nodes'
 
 const alice = genesisEntry('alice').passphrase
 const bob = genesisEntry('bob').passphrase
@@ -108,6 +108,22 @@ describe('the attachment store', () => {
     expect(store.state.attachment).toMatchObject({ attachments: { [request.cid]: first } })
     expect(revoke).toHaveBeenCalledTimes(1)
     expect(revoke.mock.calls[0]![0]).not.toBe(first)
+  })
+
+  it('keeps nothing of a download that ends after logout', async () => {
+    const { store, ipfs } = await fileStore()
+    const { request } = await aliceSendsBobAFile(ipfs, 'late')
+    await store.dispatch('login', bob)
+    // The real bytes, handed over only once the session is gone.
+    const bytes = await ipfs.downloadFile(request.cid, 1000)
+    const late = deferred<Uint8Array<ArrayBuffer>>()
+    vi.spyOn(ipfs, 'downloadFile').mockReturnValueOnce(late.promise)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const asked = store.dispatch('attachment/getAttachmentUrl', request)
+    await store.dispatch('reset')
+    late.resolve(bytes)
+    await expect(asked).rejects.toThrow('Failed to fetch image')
+    expect(store.state.attachment).toMatchObject({ attachments: {} })
   })
 
   it('fails on a file that is not for this account, storing nothing', async () => {
