@@ -65,7 +65,20 @@ describe('tests over the coin table', () => {
     ['ETH', '0x5AAeb6053F3E94C9b9A09f33669435E7Ef1BeAed', false],
     ['USDT', '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAeD', false],
     ['USDT', '0x5AAEB6053F3E94C9B9A09F33669435E7EF1BEAED', true],
+    // BTC family: the builder's reading, checksums included.
     ['BTC', '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', true],
+    ['BTC', '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN3', false],
+    ['BTC', '3J98t1WpEZ73CNmQviecrnyiWrnqRhWNLy', true],
+    ['BTC', 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4', true],
+    ['BTC', 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t5', false],
+    ['BTC', 'bc1p0xlxvlhemja6c4dqv22uapctqupfhlxm9h8z3k2e72q4k9hcz7vqzk5jj0', true],
+    ['BTC', 'bc1p0xlxvlhemja6c4dqv22uapctqupfhlxm9h8z3k2e72q4k9hcz7vqh2y7hd', false],
+    ['DASH', 'XmkY23ZBi6DLnhpex3ZgKSDEFnqzhkL1xo', true],
+    ['DASH', 'XmkY23ZBi6DLnhpex3ZgKSDEFnqzhkL1xp', false],
+    ['DASH', '1C4hBnuHkNzkdmE56AFTTuXSRTGJdkAz91', false],
+    ['DOGE', 'DGCnj3qw3nu3AmQfpkF21fh3JazbxnVVCk', true],
+    ['DOGE', 'DGCnj3qw3nu3AmQfpkF21fh3JazbxnVVCK', false],
+    ['DOGE', 'XmkY23ZBi6DLnhpex3ZgKSDEFnqzhkL1xo', false],
     ['NOPE', 'U1234567890', false],
     ['KRV', null, false]
   ])('isValidAddress(%s, %j) is %s', (symbol, address, expected) => {

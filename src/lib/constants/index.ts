@@ -6,6 +6,8 @@ import {
   mdiCloseCircleOutline,
   mdiHelpCircleOutline
 } from '@mdi/js'
+import { isValidBtcLikeAddress } from '@/lib/btc/address'
+import { isBtcLikeCoin } from '@/lib/btc/networks'
 import { isValidEthAddress } from '@/lib/eth/address'
 import { getCryptoConfig, isCryptoSymbol, isErc20 as isErc20Config } from './cryptos'
 
@@ -142,6 +144,8 @@ export function isValidAddress(symbol: unknown, address: unknown): boolean {
   if (typeof address !== 'string' || address === '') return false
   const config = getCryptoConfig(symbol)
   if (!config) return false
+  // The builder's own reading, checksums included: what passes here can be paid.
+  if (isBtcLikeCoin(config.symbol)) return isValidBtcLikeAddress(config.symbol, address)
   let pattern = addressPatterns.get(config.symbol)
   if (!pattern) {
     pattern = new RegExp(config.regexAddress)

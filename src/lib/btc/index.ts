@@ -1,0 +1,7 @@
+export * from './networks'
+export * from './account'
+export * from './address'
+export * from './units'
+export * from './build'
+export * from './mapping'
+export * from './BtcBaseApi'
