@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { HDKey } from '@scure/bip32'
 import { hexToBytes } from '@noble/hashes/utils.js'
 import { keccak256, stringToHex, toEventSelector, toFunctionSelector } from 'viem'
+import { ethAddressFromPassphrase } from '../../../devnet/eth/keys'
 import { seedCache } from '@/lib/seedCache'
 import { GOLDEN_ETH_ACCOUNT } from '@/test/ethAccounts'
 import { erc20Abi, erc20AbiDecoder } from './abi'
@@ -76,6 +77,10 @@ describe('ETH key and hash vectors', () => {
     expect(deriveEthAccount(GOLDEN_ETH_ACCOUNT.passphrase)).toEqual({
       privateKey: first.privateKey
     })
+    // The devnet derives its funded accounts with code of its own (node:crypto, another curve library).
+    expect(ethAddressFromPassphrase(GOLDEN_ETH_ACCOUNT.passphrase)).toBe(
+      first.address.toLowerCase()
+    )
   })
 
   it.each(eip55)(

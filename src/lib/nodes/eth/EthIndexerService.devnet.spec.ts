@@ -4,14 +4,12 @@ import { wordlist } from '@scure/bip39/wordlists/english.js'
 import { privateKeyToAccount } from 'viem/accounts'
 import { startDevnet } from '../../../../devnet'
 import type { Devnet } from '../../../../devnet'
-import { ethAddressFromPassphrase } from '../../../../devnet/eth'
 import { rpc, signLegacy, tokenTransferData } from '../../../../devnet/fixtures/ethSigning'
 import { applyNetworkOverride, builtInNodesConfig } from '@/lib/constants/nodes'
 import type { NodeEntry } from '@/lib/constants/nodes'
 import { cryptosConfig } from '@/lib/constants/cryptos'
 import type { Erc20Config } from '@/lib/constants/cryptos'
 import { deriveEthAccount } from '@/lib/eth'
-import { GOLDEN_ETH_ACCOUNT } from '@/test/ethAccounts'
 import { useNodeClientHooks } from '@/test/nodes'
 import { AllNodesOfflineError } from '../errors'
 import { EthIndexerService } from './EthIndexerService'
@@ -76,12 +74,6 @@ afterAll(async () => {
 })
 
 describe('ETH indexers of the devnet', () => {
-  it('the devnet derives the wallet account at the wallet path on its own, to the same address', () => {
-    expect(ethAddressFromPassphrase(GOLDEN_ETH_ACCOUNT.passphrase)).toBe(
-      GOLDEN_ETH_ACCOUNT.address.toLowerCase()
-    )
-  })
-
   it('an ETH page: received, sent and self rows, the self transfer once, no token rows', async () => {
     const s = service()
     const page = await s.walkHistory((session) =>
