@@ -1,15 +1,16 @@
 // Central stores over the devnet: each "page" gets its own KRV and rates clients,
 // its own web storages and a database factory; every client made here is stopped
 // by `stopDevnetStores`.
-import { expect, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { IDBFactory } from 'fake-indexeddb'
 import type { Store } from 'vuex'
-import type { Devnet } from '../../devnet'
+import { startDevnet, type Devnet, type DevnetOptions } from '../../devnet'
 import { KrvApi, type KrvApiOptions } from '@/lib/api'
 import { applyNetworkOverride, builtInNodesConfig, nodesConfig } from '@/lib/constants/nodes'
 import { openKrvDatabase } from '@/lib/idb'
 import { KrvClient, MemoryStorage, NodeKind, RatesInfoService } from '@/lib/nodes'
 import { createKorvelStore, type KorvelStoreOptions, type RootState } from '@/store'
+import { resetNodesStorage } from './nodes'
 
 let clients: { stopHealthchecks(): void }[] = []
 
@@ -68,19 +69,6 @@ export function stopDevnetStores(): void {
   clients = []
 }
 
-/**
- * One full round of health checks on every node of the client, after the cycles
- * running now have finished (a start while a cycle runs only moves its timer).
- */
-export async function checkAllNodes(client: {
-  nodes: { healthcheckInProgress: boolean; startHealthcheck(): Promise<unknown> }[]
-}): Promise<void> {
-  await vi.waitFor(() => expect(client.nodes.some((n) => n.healthcheckInProgress)).toBe(false), {
-    timeout: 8000
-  })
-  await Promise.all(client.nodes.map((n) => n.startHealthcheck()))
-}
-
 /** A store with no nodes at all, for what needs no network; `profile` as above. */
 export function createOfflineStore(
   options: Partial<KorvelStoreOptions> & { profile?: Profile } = {}
@@ -96,4 +84,49 @@ export function createOfflineStore(
     ...options
   })
   return { store, profile }
+}
+
+/**
+ * The frame of a store spec over one devnet (KRV only unless `options` says
+ * otherwise): stored node choices forgotten and routine logging quiet per test;
+ * afterwards real timers, every store's clients stopped, every fault switch off.
+ * Returns the running devnet.
+ */
+export function useStoreDevnet(options: DevnetOptions = {}): () => Devnet {
+  let devnet: Devnet | undefined
+  beforeAll(async () => {
+    devnet = await startDevnet({ chains: [], ...options })
+  })
+  afterAll(async () => {
+    await devnet?.close()
+  })
+  beforeEach(() => {
+    resetNodesStorage()
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+  })
+  afterEach(async () => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+    stopDevnetStores()
+    if (!devnet) return
+    devnet.resetFaults()
+    await Promise.all([...devnet.nodes.map((n) => n.settled()), devnet.rates.settled()])
+  })
+  return () => {
+    if (!devnet) throw new Error('The devnet is not started yet')
+    return devnet
+  }
+}
+
+// Taken before any test fakes the clock, so that waits follow real network answers.
+const realSetTimeout = globalThis.setTimeout
+
+/** Waits, on the real clock, until `check` holds; fails after `ms`. */
+export async function until(check: () => boolean, ms = 8000): Promise<void> {
+  const end = Date.now() + ms
+  while (!check()) {
+    if (Date.now() > end) throw new Error('The condition did not come true in time')
+    await new Promise((resolve) => realSetTimeout(resolve, 5))
+  }
 }

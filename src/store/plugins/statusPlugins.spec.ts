@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { NodeStatusListener, NodeStatusRecord } from '@/lib/nodes'
+import type { HealthCheckMode, NodeStatusListener, NodeStatusRecord } from '@/lib/nodes'
 import { createOfflineStore } from '@/test/devnetStore'
-import type { StatusClient } from '../clients'
+import { getStoreContext } from '@/store'
+import { updateHealthcheckInterval, type StatusClient } from '../clients'
 
 /** A client of one node list whose nodes and answers the test sets. */
 class ListClient implements StatusClient {
@@ -9,6 +10,7 @@ class ListClient implements StatusClient {
   toggled: [string, boolean][] = []
   fastest: boolean[] = []
   checks = 0
+  modes: HealthCheckMode[] = []
 
   constructor(
     readonly type: string,
@@ -44,7 +46,9 @@ class ListClient implements StatusClient {
   checkHealth() {
     this.checks += 1
   }
-  updateHealthCheckInterval() {}
+  updateHealthCheckInterval(mode: HealthCheckMode) {
+    this.modes.push(mode)
+  }
 }
 
 function setUp() {
@@ -137,5 +141,15 @@ describe('the node status mirror', () => {
   it('keeps the module flags of lists without a client', () => {
     const { store } = createOfflineStore()
     expect(store.state.nodes).toMatchObject({ useFastestCoinNode: true, useFastestIpfsNode: true })
+  })
+
+  it("passes the nodes screen's check interval to every node and service client", () => {
+    const { store, krv, coins, ipfs, rates, btcIndexer } = setUp()
+    const { coinNodeClients, indexerClients } = getStoreContext(store)
+    updateHealthcheckInterval('onScreen', coinNodeClients, indexerClients)
+    updateHealthcheckInterval('normal', coinNodeClients, indexerClients)
+    for (const client of [krv, ...Object.values(coins), ipfs, rates, btcIndexer]) {
+      expect(client.modes).toEqual(['onScreen', 'normal'])
+    }
   })
 })

@@ -1,13 +1,12 @@
 // The stored-address check as the root store hands it to the API client: its
 // marks in the `krv` module, the coin modules' derived addresses, the warning.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { generateMnemonic } from '@scure/bip39'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
-import { startDevnet, type Devnet } from '../../../devnet'
+import type { Devnet } from '../../../devnet'
 import { accountFromPassphrase } from '../../../devnet/fixtures/signing'
 import { cryptoAddressKey, type AddressCheckSummary } from '@/lib/wallets/cryptoAddresses'
-import { createDevnetStore, createOfflineStore, stopDevnetStores } from '@/test/devnetStore'
-import { resetNodesStorage } from '@/test/nodes'
+import { createDevnetStore, createOfflineStore, until, useStoreDevnet } from '@/test/devnetStore'
 import type { ModuleFactory } from '../types'
 import { ADDRESS_CHECK_MUTATIONS } from './addressCheck'
 
@@ -43,31 +42,11 @@ const wallets: Record<string, ModuleFactory> = {
   eth: wallet('0x' + 'cd'.repeat(20))
 }
 
-const realSetTimeout = globalThis.setTimeout
-async function until(check: () => boolean, ms = 8000): Promise<void> {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error('The condition did not come true in time')
-    await new Promise((resolve) => realSetTimeout(resolve, 5))
-  }
-}
-
+const useDevnet = useStoreDevnet({ nodes: 1 })
 let devnet: Devnet
 
-beforeAll(async () => {
-  devnet = await startDevnet({ nodes: 1, chains: [] })
-})
-afterAll(async () => {
-  await devnet?.close()
-})
 beforeEach(() => {
-  resetNodesStorage()
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  stopDevnetStores()
+  devnet = useDevnet()
 })
 
 describe('the stored-address check over the store', () => {

@@ -2,39 +2,23 @@
 // registration, the balance loop, logout, the password login, and the node and
 // rates mirrors. Fake timers drive only the loops' schedules.
 import 'fake-indexeddb/auto'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { generateMnemonic } from '@scure/bip39'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
 import { Base64 } from 'js-base64'
-import { startDevnet, type Devnet } from '../../../devnet'
+import type { Devnet } from '../../../devnet'
 import { genesisEntry } from '../../../devnet/fixtures/genesis'
 import { accountFromPassphrase } from '../../../devnet/fixtures/signing'
 import { BalanceStatus } from '@/lib/constants'
 import { saveFullState } from '@/lib/idb'
 import { AllNodesOfflineError } from '@/lib/nodes'
 import { PENDING_TRANSACTIONS } from '@/lib/wallets/pendingTransactions'
-import {
-  checkAllNodes,
-  createDevnetStore,
-  createProfile,
-  stopDevnetStores
-} from '@/test/devnetStore'
-import { deferred, resetNodesStorage } from '@/test/nodes'
+import { createDevnetStore, createProfile, until, useStoreDevnet } from '@/test/devnetStore'
+import { checkAllNodes, deferred } from '@/test/nodes'
 import type { ModuleFactory } from '../types'
 
 const alice = genesisEntry('alice').passphrase
 const carol = genesisEntry('carol').passphrase
-
-// Captured before any test fakes the clock: waits for real network answers.
-const realSetTimeout = globalThis.setTimeout
-
-async function until(check: () => boolean, ms = 8000): Promise<void> {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error('The condition did not come true in time')
-    await new Promise((resolve) => realSetTimeout(resolve, 5))
-  }
-}
 
 /** A module that records the root-wide broadcasts it hears. */
 function probeModule(heard: { type: string; payload: unknown }[]): ModuleFactory {
@@ -51,28 +35,11 @@ function probeModule(heard: { type: string; payload: unknown }[]): ModuleFactory
   })
 }
 
+const useDevnet = useStoreDevnet({ nodes: 2 })
 let devnet: Devnet
 
-beforeAll(async () => {
-  devnet = await startDevnet({ nodes: 2, chains: [] })
-})
-
-afterAll(async () => {
-  await devnet?.close()
-})
-
 beforeEach(() => {
-  resetNodesStorage()
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-
-afterEach(async () => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  stopDevnetStores()
-  devnet.resetFaults()
-  await Promise.all([...devnet.nodes.map((n) => n.settled()), devnet.rates.settled()])
+  devnet = useDevnet()
 })
 
 describe('the balance loop', () => {
@@ -149,6 +116,25 @@ describe('the balance loop', () => {
     page.client.stopHealthchecks()
     page.rates.stopHealthchecks()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('runs one balance loop however often it is started', async () => {
+    const { store, api } = await createDevnetStore(devnet)
+    await store.dispatch('login', alice)
+    const fetches = vi.spyOn(api, 'getCurrentAccount')
+    let cycles = 0
+    store.subscribe(({ type }) => {
+      if (type === 'setBalanceActualUntil') cycles += 1
+    })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    void store.dispatch('startInterval')
+    void store.dispatch('startInterval')
+    await until(() => cycles === 2)
+    await vi.advanceTimersByTimeAsync(5000)
+    await until(() => cycles === 3)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(fetches).toHaveBeenCalledTimes(3)
+    await store.dispatch('stopInterval')
   })
 
   it("does not show one account's balance after another has signed in", async () => {

@@ -2,24 +2,23 @@
 // servers of the test's own where a server must lag or stay silent.
 import { createServer, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startDevnet, type Devnet } from '../../../../devnet'
 import { AllNodesOfflineError } from '../errors'
-import { setNodeTimeoutScaler } from '../timeout'
-import { checkAllNodes, createOfflineStore } from '@/test/devnetStore'
-import { resetNodesStorage } from '@/test/nodes'
+import { createOfflineStore } from '@/test/devnetStore'
+import { checkAllNodes, useNodeClientHooks } from '@/test/nodes'
 import { NodeKind } from '../constants'
 import { RatesInfoNode } from './RatesInfoNode'
 import { RatesInfoService } from './RatesInfoService'
 
 let devnet: Devnet
-let services: RatesInfoService[] = []
 let servers: Server[] = []
 
+// A tenth of the configured time-outs keeps a silent server quick to judge.
+const track = useNodeClientHooks({ scale: 1 / 10 })
+
 function service(urls: string[]): RatesInfoService {
-  const made = new RatesInfoService(urls.map((url) => ({ url })))
-  services.push(made)
-  return made
+  return track(new RatesInfoService(urls.map((url) => ({ url }))))
 }
 
 /** A loopback server answering each path as `answer` decides; silent where it returns nothing. */
@@ -47,19 +46,7 @@ afterAll(async () => {
   await devnet?.close()
 })
 
-beforeEach(() => {
-  resetNodesStorage()
-  // A tenth of the configured time-outs keeps a silent server quick to judge.
-  setNodeTimeoutScaler((ms) => ms / 10)
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-
 afterEach(async () => {
-  setNodeTimeoutScaler(null)
-  vi.restoreAllMocks()
-  for (const made of services) made.stopHealthchecks()
-  services = []
   for (const server of servers) server.closeAllConnections()
   await Promise.all(servers.map((s) => new Promise((resolve) => s.close(resolve))))
   servers = []
