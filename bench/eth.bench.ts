@@ -8,10 +8,10 @@ import {
   parseLosslessJson,
   readIndexerRows
 } from '../src/lib/eth/indexerRows'
-import { measure, report } from './harness'
+import { compare } from './harness'
 
 const ROWS = 10000
-const RUNS = 7
+const ROUNDS = 9
 const ADDRESS = '0x6a84a7565ec19f40499f93f04431c2c49bb47e1d'
 
 function indexerBody(): string {
@@ -34,36 +34,18 @@ function indexerBody(): string {
   return `[${rows.join(',')}]`
 }
 
-/** Median and spread (min to max) of several medians, as a line. */
-async function ratios(
-  ours: () => unknown,
-  reference: () => unknown
-): Promise<{ o: number; r: number; spread: string }> {
-  const values: number[] = []
-  let o = 0
-  let r = 0
-  for (let i = 0; i < 3; i++) {
-    o = await measure(ours, RUNS)
-    r = await measure(reference, RUNS)
-    values.push(r / o)
-  }
-  values.sort((a, b) => a - b)
-  return { o, r, spread: `${values[0]!.toFixed(3)}-${values[2]!.toFixed(3)}x over 3 rounds` }
-}
-
 export default async function ethBench(): Promise<void> {
   const body = indexerBody()
   const mapPage = () =>
     readIndexerRows(parseLosslessJson(body)).map((row) => mapIndexerTransaction(row, ADDRESS, 18))
   if (mapPage().length !== ROWS) throw new Error('the page did not map whole')
-  const pages = await ratios(mapPage, () => JSON.parse(body))
-  report(
+  await compare(
     `mapIndexerTransaction, ${ROWS} rows from text`,
-    pages.o,
+    mapPage,
     'JSON.parse of the body',
-    pages.r
+    () => JSON.parse(body),
+    ROUNDS
   )
-  console.log(`  spread of the ratio: ${pages.spread}`)
 
   const inputs = Array.from({ length: ROWS }, (_, i) =>
     encodeFunctionData({
@@ -77,7 +59,11 @@ export default async function ethBench(): Promise<void> {
   if (ours()[5]?.params[1]?.value !== viemOnly()[5]?.args[1]?.toString()) {
     throw new Error('the decoders disagree')
   }
-  const decode = await ratios(ours, viemOnly)
-  report(`decodeMethod, ${ROWS} transfer inputs`, decode.o, "viem's decodeFunctionData", decode.r)
-  console.log(`  spread of the ratio: ${decode.spread}`)
+  await compare(
+    `decodeMethod, ${ROWS} transfer inputs`,
+    ours,
+    "viem's decodeFunctionData",
+    viemOnly,
+    ROUNDS
+  )
 }
