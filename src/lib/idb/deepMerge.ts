@@ -2,7 +2,7 @@
 // arrays and every other value from the stored side replace the current one. The
 // result is a fresh copy that shares no object or array with either input.
 
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+import { isSafeKey } from '../records'
 
 export function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
@@ -16,7 +16,7 @@ export function cloneDeep<T>(value: T): T {
   if (!isPlainRecord(value)) return value
   const copy: Record<string, unknown> = {}
   for (const key of Object.keys(value)) {
-    if (!UNSAFE_KEYS.has(key)) copy[key] = cloneDeep(value[key])
+    if (isSafeKey(key)) copy[key] = cloneDeep(value[key])
   }
   return copy as T
 }
@@ -25,7 +25,7 @@ export function deepMerge(current: unknown, stored: unknown): unknown {
   if (!isPlainRecord(current) || !isPlainRecord(stored)) return cloneDeep(stored)
   const result = cloneDeep(current)
   for (const key of Object.keys(stored)) {
-    if (UNSAFE_KEYS.has(key)) continue
+    if (!isSafeKey(key)) continue
     result[key] = Object.hasOwn(result, key)
       ? deepMerge(current[key], stored[key])
       : cloneDeep(stored[key])

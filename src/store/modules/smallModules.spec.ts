@@ -139,7 +139,13 @@ describe('the small session modules', () => {
     store.commit('draftMessage/deleteReplyTold', { partnerId: 'U1' })
     expect(draft('U1')).toEqual(['hi', ''])
     void store.dispatch('draftMessage/deleteDraft', { partnerId: 'U1' })
-    expect((store.state.draftMessage as { drafts: object }).drafts).toEqual({})
+    const drafts = (store.state.draftMessage as { drafts: object }).drafts
+    expect(drafts).toEqual({})
+
+    // A partner id comes from the address bar: one that names the prototype stores nothing.
+    store.commit('draftMessage/saveMessage', { partnerId: '__proto__', message: 'x' })
+    expect(Object.getPrototypeOf(drafts)).toBe(Object.prototype)
+    expect(drafts).toEqual({})
   })
 
   it('options: scroll positions per path, replaced maps, and the view resets', () => {

@@ -1,3 +1,4 @@
+import { isSafeKey } from '@/lib/records'
 import type { StoreModule } from '../../types'
 
 export interface Draft {
@@ -13,12 +14,14 @@ function draftOf(state: DraftMessageState, partnerId: string): Draft | undefined
   return Object.hasOwn(state.drafts, partnerId) ? state.drafts[partnerId] : undefined
 }
 
-function ensureDraft(state: DraftMessageState, partnerId: string): Draft {
+/** The partner's draft, made when absent; none for a name that would reach the map's prototype. */
+function ensureDraft(state: DraftMessageState, partnerId: unknown): Draft | undefined {
+  if (!isSafeKey(partnerId)) return undefined
   const existing = draftOf(state, partnerId)
   if (existing) return existing
-  const draft: Draft = {}
-  state.drafts[partnerId] = draft
-  return state.drafts[partnerId] ?? draft
+  state.drafts[partnerId] = {}
+  // The reactive copy, so that writing to it is seen.
+  return state.drafts[partnerId]
 }
 
 /** Drops a draft that holds nothing any more. */
@@ -39,10 +42,12 @@ export function createDraftMessageModule(): StoreModule<DraftMessageState> {
     },
     mutations: {
       saveMessage(state, { partnerId, message }: { partnerId: string; message: string }) {
-        ensureDraft(state, partnerId).message = message
+        const draft = ensureDraft(state, partnerId)
+        if (draft) draft.message = message
       },
       saveReplyToId(state, { partnerId, replyToId }: { partnerId: string; replyToId: string }) {
-        ensureDraft(state, partnerId).replyToId = replyToId
+        const draft = ensureDraft(state, partnerId)
+        if (draft) draft.replyToId = replyToId
       },
       deleteMessage(state, { partnerId }: { partnerId: string }) {
         const draft = draftOf(state, partnerId)

@@ -1,4 +1,5 @@
 import type { NodeStatusRecord } from '@/lib/nodes'
+import { isSafeKey } from '@/lib/records'
 import type { StoreContext, StoreModule } from '../../types'
 
 /** The service kinds, in the order `services` joins them. */
@@ -19,7 +20,7 @@ function records(state: ServicesState, kind: string): NodeStatusRecord[] {
 
 /** The map of a service kind, created on first use; never one of the state's own flags. */
 function kindMap(state: ServicesState, kind: unknown): StatusMap | null {
-  if (typeof kind !== 'string' || kind === 'useFastestService') return null
+  if (!isSafeKey(kind) || kind === 'useFastestService') return null
   if (!Object.hasOwn(state, kind)) state[kind] = {}
   const map = state[kind]
   return typeof map === 'object' ? map : null
