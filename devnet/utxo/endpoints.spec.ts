@@ -76,7 +76,7 @@ describe('BTC indexer history', () => {
 
   it('spreads transfers over one block each on request', async () => {
     const { address } = fresh('btc')
-    const txids = await net.utxo.fund('btc', address, '500', { count: 3, spread: true })
+    const txids = await net.utxo.fund('BTC', address, '500', { count: 3, spread: true })
     const heights = txids.map((id) => on('btc').ledger.tx(id)!.block!.height)
     expect(new Set(heights).size).toBe(3)
   })

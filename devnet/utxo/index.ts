@@ -256,7 +256,7 @@ export class UtxoChain implements CoinChain, DevnetUtxo {
   }
 
   private runtime(coin: string): CoinRuntime {
-    const runtime = this.runtimes.get(coin as UtxoCoinKey)
+    const runtime = this.runtimes.get(coin.toLowerCase() as UtxoCoinKey)
     if (!runtime) {
       throw new ChainError(`Unknown coin ${coin}; this devnet runs ${this.coins.join(', ')}`)
     }
