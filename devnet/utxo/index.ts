@@ -321,8 +321,8 @@ export class UtxoChain implements CoinChain, DevnetUtxo {
     const coin = (kind === 'btcIndexer' ? 'btc' : kind) as UtxoCoinKey
     const runtime = this.runtimes.get(coin)
     const list = kind === 'btcIndexer' ? runtime?.indexerEndpoints : runtime?.nodeEndpoints
-    const endpoint = list?.[Number(index)]
-    if (!runtime || !endpoint) {
+    const found = list?.[Number(index)]
+    if (!runtime || !found) {
       throw new ChainError(`No endpoint ${target} on this devnet`)
     }
     try {
@@ -333,7 +333,7 @@ export class UtxoChain implements CoinChain, DevnetUtxo {
           throw new FaultError('specialFunding must be true or false')
         }
       }
-      endpoint.setFaults(rest)
+      found.setFaults(rest)
       if (typeof specialFunding === 'boolean') runtime.ledger.specialFunding = specialFunding
     } catch (err) {
       if (err instanceof FaultError) throw new ChainError(err.message)

@@ -255,14 +255,15 @@ export class UtxoLedger {
     const parsed = parseRawTransaction(this.coin, hex)
     if (this.txs.has(parsed.txid)) throw new RpcError(RpcCode.ALREADY_KNOWN, ALREADY_KNOWN)
     const { tx, special } = parsed
-    const { version, type } = splitDashVersion(tx.version)
+    const dash = this.coin.key === 'dash'
+    const { version, type } = dash ? splitDashVersion(tx.version) : { version: tx.version, type: 0 }
     if (special || type !== 0) {
       throw new RpcError(
         RpcCode.VERIFY_REJECTED,
         'Special transactions are made by this devnet only'
       )
     }
-    const maxVersion = this.coin.key === 'dash' ? 3 : 2
+    const maxVersion = dash ? 3 : 2
     if (version < 1 || version > maxVersion) throw new RpcError(RpcCode.VERIFY_REJECTED, 'version')
     if (tx.ins.length === 0) throw new RpcError(RpcCode.VERIFY_REJECTED, 'bad-txns-vin-empty')
     if (tx.outs.length === 0) throw new RpcError(RpcCode.VERIFY_REJECTED, 'bad-txns-vout-empty')
