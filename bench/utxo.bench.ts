@@ -31,7 +31,7 @@ export default async function utxoBench(): Promise<void> {
     await devnet.utxo.fund('btc', payer.address, '100000', { count: BROADCASTS + 1 })
     // Signed before the clock runs: only the node's check is measured.
     const signed = (await unspentWithHex(btc, payer.address)).map((u) =>
-      signTransfer('btc', payer.privateKey, [u], [{ address: recipient, amount: u.amount - 2000n }])
+      signTransfer(payer, [u], recipient, u.amount - 2000n, 2000n)
     )
     const indexer = btc.indexers[0]!.url
     let next = 0

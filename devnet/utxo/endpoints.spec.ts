@@ -1,15 +1,12 @@
 import { randomBytes } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { btcLikeAccount } from '../../src/test/btcLikeSigning'
+import { btcLikeAccount, signTransfer } from '../../src/test/btcLikeSigning'
 import { GENESIS_ACCOUNTS } from '../fixtures/genesis'
 import { useUtxoDevnet } from '../fixtures/utxoDevnet'
 import type { Json } from '../fixtures/http'
-import { forge, p2pkhScript } from '../fixtures/utxoForging'
 import { postJson } from '../fixtures/http'
-import { broadcast, getJsonAt, getText, rpc, rpcBatch } from '../fixtures/utxoHttp'
-import { keyFromPassphrase } from './coins'
+import { broadcast, getJsonAt, getText, rpc, rpcBatch, unspentWithHex } from '../fixtures/utxoHttp'
 import { utxoChainStarter, type UtxoChain, type UtxoCoinKey, type UtxoSwitches } from './index'
-import * as bitcoin from 'bitcoinjs-lib'
 
 const net = useUtxoDevnet()
 
@@ -219,7 +216,6 @@ describe('DASH node', () => {
 
   it('switch specialFunding: payments come as version 3 coinbases with a payload, spendable as any', async () => {
     const payer = `special ${randomBytes(8).toString('hex')}`
-    const key = keyFromPassphrase(payer)
     const { address } = btcLikeAccount('dash', payer)
     net.utxo.setFaults('dash:1', { specialFunding: true })
     expect(net.utxo.faultsView()['dash:0']).toMatchObject({ specialFunding: true })
@@ -236,13 +232,17 @@ describe('DASH node', () => {
     })
     expect(tx.hex.endsWith(tx.extraPayload)).toBe(true)
 
-    // Its output is spent like any other.
-    const spend = new bitcoin.Transaction()
-    spend.version = 1
-    spend.addInput(Buffer.from(txid!, 'hex').reverse(), 0)
-    spend.addOutput(p2pkhScript(key.publicKey), 290000n)
-    const hex = forge(spend.toHex(), [p2pkhScript(key.publicKey)], () => undefined, { signer: key })
-    expect((await broadcast(on('dash'), hex)).txid).toBe(bitcoin.Transaction.fromHex(hex).getId())
+    // The wallet's builder spends its output like any other.
+    const [unspent] = await unspentWithHex(on('dash'), address)
+    expect(unspent).toMatchObject({ txid, amount: 300000n })
+    const spend = signTransfer(
+      btcLikeAccount('dash', payer),
+      [unspent!],
+      fresh('dash').address,
+      200000n,
+      10000n
+    )
+    expect(await broadcast(on('dash'), spend.hex)).toEqual({ txid: spend.txid })
   })
 })
 

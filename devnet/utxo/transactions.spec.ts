@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import * as bitcoin from 'bitcoinjs-lib'
 import { describe, expect, it } from 'vitest'
-import { btcLikeAccount, signTransfer } from '../../src/test/btcLikeSigning'
+import { btcLikeNetworks } from '../../src/lib/btc/networks'
+import { BTC_LIKE_SYMBOL, btcLikeAccount, signTransfer } from '../../src/test/btcLikeSigning'
+import { UTXO_NETWORKS } from '../fixtures/utxoNetworks'
 import { GENESIS_ACCOUNTS } from '../fixtures/genesis'
 import { useUtxoDevnet } from '../fixtures/utxoDevnet'
 import { forge, p2pkhScript } from '../fixtures/utxoForging'
@@ -22,7 +24,7 @@ async function fundedAccount(coin: UtxoCoinKey, amount = 1_000_000_000n) {
   await net.utxo.fund(coin, account.address, amount.toString())
   const [unspent] = await unspentWithHex(on(coin), account.address)
   if (!unspent) throw new Error('The faucet payment is missing')
-  return { passphrase, ...account, key: keyFromPassphrase(passphrase), unspent }
+  return { passphrase, wallet: account, ...account, key: keyFromPassphrase(passphrase), unspent }
 }
 
 /** What a refusal must leave as it was. */
@@ -68,6 +70,17 @@ describe('genesis', () => {
 })
 
 describe('addresses', () => {
+  it("use the devnet's own copy of the wallet's network table", () => {
+    for (const coin of COINS) {
+      const page = btcLikeNetworks[BTC_LIKE_SYMBOL[coin]]
+      const own = UTXO_NETWORKS[coin]
+      expect({ ...own, bech32: own.bech32 ?? '' }, coin).toEqual({
+        symbol: BTC_LIKE_SYMBOL[coin],
+        ...page
+      })
+    }
+  })
+
   it("come from the passphrase's exact UTF-8 bytes, as the wallet derives them", () => {
     const composed = 'naïve café'.normalize('NFC')
     const decomposed = composed.normalize('NFD')
@@ -80,21 +93,14 @@ describe('addresses', () => {
   })
 })
 
-describe('a P2PKH spend signed as the wallet signs it', () => {
+describe("a P2PKH spend built and signed by the wallet's own builder", () => {
   it.each(COINS)('is accepted on %s with the txid the wallet computed', async (coin) => {
     const payer = await fundedAccount(coin)
     const recipient = btcLikeAccount(coin, `recipient ${randomBytes(4).toString('hex')}`)
     const amount = 30_000_000n
     const change = payer.unspent.amount - amount - FEE[coin]
-    const signed = signTransfer(
-      coin,
-      payer.privateKey,
-      [payer.unspent],
-      [
-        { address: recipient.address, amount },
-        { address: payer.address, amount: change }
-      ]
-    )
+    const signed = signTransfer(payer.wallet, [payer.unspent], recipient.address, amount, FEE[coin])
+    expect([signed.fee, signed.change]).toEqual([FEE[coin], change])
     const sent = await broadcast(on(coin), signed.hex)
     expect(sent).toEqual({ txid: signed.txid })
 
@@ -121,14 +127,15 @@ describe('refused transactions change nothing', () => {
     const payer = await fundedAccount(coin)
     const stranger = btcLikeAccount(coin, `stranger ${randomBytes(4).toString('hex')}`)
     const strangerKey = keyFromPassphrase(`stranger key ${randomBytes(4).toString('hex')}`)
-    const amount = 10_000_000n
-    const outputs = [
-      { address: stranger.address, amount },
-      { address: payer.address, amount: payer.unspent.amount - amount - FEE[coin] }
-    ]
-    const valid = signTransfer(coin, payer.privateKey, [payer.unspent], outputs)
+    const valid = signTransfer(
+      payer.wallet,
+      [payer.unspent],
+      stranger.address,
+      10_000_000n,
+      FEE[coin]
+    )
     const prevScripts = [p2pkhScript(payer.publicKey)]
-    return { coin, payer, stranger, strangerKey, valid, prevScripts, outputs }
+    return { coin, payer, stranger, strangerKey, valid, prevScripts }
   }
 
   const keep = () => undefined
@@ -253,12 +260,16 @@ describe('refused transactions change nothing', () => {
     'on %s: a double spend is refused, and a resent transaction is "already known" first',
     async (coin) => {
       const ctx = await setup(coin)
+      // All back to the payer: another transaction over the same output.
+      const { payer } = ctx
       const rival = signTransfer(
-        coin,
-        ctx.payer.privateKey,
-        [ctx.payer.unspent],
-        [{ address: ctx.payer.address, amount: ctx.payer.unspent.amount - FEE[coin] }]
+        payer.wallet,
+        [payer.unspent],
+        payer.address,
+        payer.unspent.amount - FEE[coin],
+        FEE[coin]
       )
+      expect(rival.change).toBe(0n)
       const watched = [ctx.payer.address, ctx.stranger.address]
       expect(await broadcast(on(coin), ctx.valid.hex)).toEqual({ txid: ctx.valid.txid })
 

@@ -1,74 +1,73 @@
-// BTC, DASH and DOGE transfers built and signed the way the wallet does it
-// (a version 1 PSBT with the whole funding transactions, P2PKH inputs signed
-// with SIGHASH_ALL and finalised), for tests that talk to the devnet's nodes.
-import { sha256 } from '@noble/hashes/sha2.js'
-import { utf8ToBytes } from '@noble/hashes/utils.js'
-import { secp256k1 } from '@noble/curves/secp256k1.js'
-import { hex } from '@scure/base'
-import * as btc from '@scure/btc-signer'
-import { UTXO_NETWORKS, type UtxoCoinKey } from '../../devnet/fixtures/utxoNetworks'
+// BTC, DASH and DOGE accounts and transfers made by the wallet's own code
+// (src/lib/btc), for tests that send them to the devnet's nodes.
+import {
+  buildBtcLikeTransfer,
+  getBtcLikeAccount,
+  type BtcLikeCoin,
+  type BuiltBtcLikeTransaction
+} from '@/lib/btc'
+import type { UtxoCoinKey } from '../../devnet/fixtures/utxoNetworks'
 
 export type { UtxoCoinKey }
 
-/** The coin's main network for the transaction builder. */
-export function btcLikeNetwork(coin: UtxoCoinKey) {
-  const p = UTXO_NETWORKS[coin]
-  return {
-    bech32: p.bech32 ?? coin,
-    pubKeyHash: p.pubKeyHash,
-    scriptHash: p.scriptHash,
-    wif: p.wif
-  }
-}
+export const BTC_LIKE_SYMBOL: Readonly<Record<UtxoCoinKey, BtcLikeCoin>> = Object.freeze({
+  btc: 'BTC',
+  dash: 'DASH',
+  doge: 'DOGE'
+})
 
-export interface BtcLikeAccount {
+export interface BtcLikeTestAccount {
+  coin: UtxoCoinKey
+  address: string
   privateKey: Uint8Array
   publicKey: Uint8Array
-  address: string
+  account: ReturnType<typeof getBtcLikeAccount>
 }
 
-/** SHA-256 of the passphrase's UTF-8 bytes is the key; the address is P2PKH of the compressed point. */
-export function btcLikeAccount(coin: UtxoCoinKey, passphrase: string): BtcLikeAccount {
-  const privateKey = sha256(utf8ToBytes(passphrase))
-  const publicKey = secp256k1.getPublicKey(privateKey, true)
-  const address = btc.p2pkh(publicKey, btcLikeNetwork(coin)).address
-  if (!address) throw new Error('No address')
-  return { privateKey, publicKey, address }
+export function btcLikeAccount(coin: UtxoCoinKey, passphrase: string): BtcLikeTestAccount {
+  const account = getBtcLikeAccount(BTC_LIKE_SYMBOL[coin], passphrase)
+  return {
+    coin,
+    address: account.address,
+    privateKey: account.keyPair.privateKey,
+    publicKey: account.keyPair.publicKey,
+    account
+  }
 }
 
 export interface FundingInput {
   txid: string
   vout: number
+  /** Base units. */
+  amount: bigint
   /** The whole funding transaction. */
   hex: string
 }
 
-export interface TransferOutput {
-  address: string
-  /** Base units. */
-  amount: bigint
+/** Base units as coin text with eight decimals, what the wallet's builder takes. */
+export function unitsToCoins(units: bigint): string {
+  return `${units / 100000000n}.${(units % 100000000n).toString().padStart(8, '0')}`
 }
 
-export interface SignedTransfer {
-  hex: string
-  txid: string
-}
-
-/** Builds, signs with the account's key and extracts a transfer. */
+/**
+ * The wallet's transfer of `amount` base units to `recipient` with `fee`,
+ * from these funding outputs in order, change back to the payer.
+ */
 export function signTransfer(
-  coin: UtxoCoinKey,
-  privateKey: Uint8Array,
+  payer: BtcLikeTestAccount,
   inputs: FundingInput[],
-  outputs: TransferOutput[]
-): SignedTransfer {
-  const network = btcLikeNetwork(coin)
-  // A fixed fee of 1 DOGE must pass the builder's fee-rate guard whatever the size.
-  const tx = new btc.Transaction({ version: 1, allowLegacyWitnessUtxo: false, lowR: false })
-  for (const input of inputs) {
-    tx.addInput({ txid: input.txid, index: input.vout, nonWitnessUtxo: hex.decode(input.hex) })
-  }
-  for (const output of outputs) tx.addOutputAddress(output.address, output.amount, network)
-  tx.sign(privateKey, [btc.SigHash.ALL])
-  tx.finalize()
-  return { hex: hex.encode(tx.extract()), txid: tx.id }
+  recipient: string,
+  amount: bigint,
+  fee: bigint
+): BuiltBtcLikeTransaction {
+  return buildBtcLikeTransfer({
+    coin: BTC_LIKE_SYMBOL[payer.coin],
+    keyPair: payer.account.keyPair,
+    ownAddress: payer.address,
+    recipient,
+    amount: unitsToCoins(amount),
+    fee: unitsToCoins(fee),
+    unspents: inputs.map((u) => ({ txid: u.txid, vout: u.vout, amount: u.amount, txHex: u.hex })),
+    rule: payer.coin === 'doge' ? 'doge' : 'base'
+  })
 }
