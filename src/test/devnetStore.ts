@@ -111,7 +111,11 @@ export function useStoreDevnet(options: DevnetOptions = {}): () => Devnet {
     stopDevnetStores()
     if (!devnet) return
     devnet.resetFaults()
-    await Promise.all([...devnet.nodes.map((n) => n.settled()), devnet.rates.settled()])
+    await Promise.all([
+      ...devnet.nodes.map((n) => n.settled()),
+      devnet.rates.settled(),
+      devnet.fileStorage.settled()
+    ])
   })
   return () => {
     if (!devnet) throw new Error('The devnet is not started yet')

@@ -1,15 +1,14 @@
 // The chat message that announces a transfer on another chain, sent from a
 // central store over the devnet and read by the partner.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startDevnet, type Devnet } from '../../../devnet'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Devnet } from '../../../devnet'
 import { genesisEntry } from '../../../devnet/fixtures/genesis'
 import { accountFromPassphrase } from '../../../devnet/fixtures/signing'
 import { transformMessage } from '@/lib/chat/messages'
 import { TransactionStatus } from '@/lib/constants'
 import { AllNodesOfflineError } from '@/lib/nodes'
-import { createDevnetStore, stopDevnetStores } from '@/test/devnetStore'
+import { createDevnetStore, useStoreDevnet } from '@/test/devnetStore'
 import { createDevnetApi, login, stopApis } from '@/test/krvApiDevnet'
-import { resetNodesStorage } from '@/test/nodes'
 
 const alice = genesisEntry('alice').passphrase
 const bob = genesisEntry('bob').passphrase
@@ -17,24 +16,14 @@ const bobAddress = accountFromPassphrase(bob).address
 
 let devnet: Devnet
 
-beforeAll(async () => {
-  devnet = await startDevnet({ nodes: 2, chains: [] })
-})
-
-afterAll(async () => {
-  await devnet?.close()
-})
+const useDevnet = useStoreDevnet({ nodes: 2 })
 
 beforeEach(() => {
-  resetNodesStorage()
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+  devnet = useDevnet()
 })
 
 afterEach(() => {
-  stopDevnetStores()
   stopApis()
-  vi.restoreAllMocks()
 })
 
 describe('sendCryptoTransferMessage', () => {

@@ -15,10 +15,20 @@ import { AllNodesOfflineError } from '@/lib/nodes'
 import { PENDING_TRANSACTIONS } from '@/lib/wallets/pendingTransactions'
 import { createDevnetStore, createProfile, until, useStoreDevnet } from '@/test/devnetStore'
 import { checkAllNodes, deferred } from '@/test/nodes'
-import type { ModuleFactory } from '../types'
+import type { Store } from 'vuex'
+import type { ModuleFactory, RootState } from '../types'
 
 const alice = genesisEntry('alice').passphrase
 const carol = genesisEntry('carol').passphrase
+
+/** The finished balance cycles of a store, counted by their last commit. */
+function countCycles(store: Store<RootState>): () => number {
+  let cycles = 0
+  store.subscribe(({ type }) => {
+    if (type === 'setBalanceActualUntil') cycles += 1
+  })
+  return () => cycles
+}
 
 /** A module that records the root-wide broadcasts it hears. */
 function probeModule(heard: { type: string; payload: unknown }[]): ModuleFactory {
@@ -53,24 +63,21 @@ describe('the balance loop', () => {
     expect(store.getters.isAccountNew()).toBe(true)
 
     const fetches = vi.spyOn(api, 'getCurrentAccount')
-    let cycles = 0
-    store.subscribe(({ type }) => {
-      if (type === 'setBalanceActualUntil') cycles += 1
-    })
+    const cycles = countCycles(store)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     void store.dispatch('startInterval')
-    await until(() => cycles === 1)
+    await until(() => cycles() === 1)
 
     // A new account is polled every 2000 ms.
     await vi.advanceTimersByTimeAsync(1999)
     expect(fetches).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1)
     expect(fetches).toHaveBeenCalledTimes(2)
-    await until(() => cycles === 2)
+    await until(() => cycles() === 2)
 
     devnet.fund(address, '150000000')
     await vi.advanceTimersByTimeAsync(2000)
-    await until(() => cycles === 3)
+    await until(() => cycles() === 3)
     expect(store.state.balance).toBe(1.5)
     expect(store.state.balanceStatus).toBe(BalanceStatus.Success)
     expect(store.getters.isAccountNew()).toBe(false)
@@ -80,7 +87,7 @@ describe('the balance loop', () => {
     expect(fetches).toHaveBeenCalledTimes(3)
     await vi.advanceTimersByTimeAsync(1)
     expect(fetches).toHaveBeenCalledTimes(4)
-    await until(() => cycles === 4)
+    await until(() => cycles() === 4)
     await store.dispatch('stopInterval')
   })
 
@@ -122,16 +129,13 @@ describe('the balance loop', () => {
     const { store, api } = await createDevnetStore(devnet)
     await store.dispatch('login', alice)
     const fetches = vi.spyOn(api, 'getCurrentAccount')
-    let cycles = 0
-    store.subscribe(({ type }) => {
-      if (type === 'setBalanceActualUntil') cycles += 1
-    })
+    const cycles = countCycles(store)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     void store.dispatch('startInterval')
     void store.dispatch('startInterval')
-    await until(() => cycles === 2)
+    await until(() => cycles() === 2)
     await vi.advanceTimersByTimeAsync(5000)
-    await until(() => cycles === 3)
+    await until(() => cycles() === 3)
     await vi.advanceTimersByTimeAsync(100)
     expect(fetches).toHaveBeenCalledTimes(3)
     await store.dispatch('stopInterval')

@@ -1,14 +1,14 @@
 // The attachment store over the devnet's file-storage node: a partner's file
 // downloaded, opened and shown through one object URL, revoked at reset.
 import { resolveObjectURL } from 'node:buffer'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bytesToHex } from '@noble/hashes/utils.js'
-import { startDevnet, type Devnet } from '../../../../devnet'
+import type { Devnet } from '../../../../devnet'
 import { genesisEntry } from '../../../../devnet/fixtures/genesis'
 import { krvCrypto } from '@/lib/krvCrypto'
 import { IpfsService } from '@/lib/nodes'
-import { createDevnetStore, stopDevnetStores } from '@/test/devnetStore'
-import { deferred, resetNodesStorage } from '@/test/nodes'
+import { createDevnetStore, useStoreDevnet } from '@/test/devnetStore'
+import { deferred } from '@/test/nodes'
 
 const alice = genesisEntry('alice').passphrase
 const bob = genesisEntry('bob').passphrase
@@ -44,25 +44,15 @@ async function bytesAt(url: string): Promise<Uint8Array> {
   return new Uint8Array(await resolveObjectURL(url)!.arrayBuffer())
 }
 
-beforeAll(async () => {
-  devnet = await startDevnet({ nodes: 1, chains: [] })
-})
-
-afterAll(async () => {
-  await devnet?.close()
-})
+const useDevnet = useStoreDevnet({ nodes: 1 })
 
 beforeEach(() => {
-  resetNodesStorage()
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+  devnet = useDevnet()
 })
 
 afterEach(() => {
   for (const s of services) s.stopHealthchecks()
   services = []
-  stopDevnetStores()
-  vi.restoreAllMocks()
 })
 
 describe('the attachment store', () => {
