@@ -18,6 +18,7 @@ import { PendingTransactionsStorage } from '@/lib/wallets/pendingTransactions'
 import { createStoreAccountAccessor } from './accountAccessor'
 import { toRegistry, type ClientEntries, type StatusClient } from './clients'
 import { createAttachmentModule } from './modules/attachment'
+import { createDelegatesModule } from './modules/delegates'
 import { createDraftMessageModule } from './modules/draftMessage'
 import { createIdenticonModule } from './modules/identicon'
 import { createLanguageModule } from './modules/language'
@@ -56,7 +57,8 @@ export const storeModules: Record<string, ModuleFactory> = {
   identicon: createIdenticonModule,
   notification: createNotificationModule,
   rate: createRateModule,
-  attachment: createAttachmentModule
+  attachment: createAttachmentModule,
+  delegates: createDelegatesModule
 }
 
 /** Installed right after the store is created, in this order. */
