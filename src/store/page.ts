@@ -8,21 +8,41 @@
 import { initKrvApi } from '@/lib/api'
 import type { HealthCheckMode } from '@/lib/nodes'
 import { NodeKind } from '@/lib/nodes/constants'
+import {
+  btcIndexerClient,
+  btcNodeClient,
+  dashNodeClient,
+  dogeIndexerClient,
+  dogeNodeClient
+} from '@/lib/nodes/btc'
 import { ethClient, ethIndexerClient } from '@/lib/nodes/eth'
 import { ipfsNodeClient } from '@/lib/nodes/ipfs'
 import { krvClient } from '@/lib/nodes/krv'
 import { ratesInfoClient } from '@/lib/nodes/rates'
-import { updateHealthcheckInterval as updateClients, type ClientRegistry } from './clients'
+import {
+  updateHealthcheckInterval as updateClients,
+  type ClientRegistry,
+  type StatusClient
+} from './clients'
 import { createKorvelStore } from './index'
 
-/** Node-list clients by list name. */
-export const coinNodeClients: ClientRegistry = new Map([['krv', krvClient]])
-coinNodeClients.set('ipfs', ipfsNodeClient)
-coinNodeClients.set('eth', ethClient)
+/** Node-list clients by list name, in the nodes screen's order. */
+export const coinNodeClients: ClientRegistry = new Map<string, StatusClient>([
+  ['krv', krvClient],
+  ['btc', btcNodeClient],
+  ['dash', dashNodeClient],
+  ['doge', dogeNodeClient],
+  ['eth', ethClient],
+  ['ipfs', ipfsNodeClient]
+])
 
 /** Service clients by kind. */
-export const indexerClients: ClientRegistry = new Map([[NodeKind.RatesInfo, ratesInfoClient]])
-indexerClients.set(NodeKind.EthIndexer, ethIndexerClient)
+export const indexerClients: ClientRegistry = new Map<string, StatusClient>([
+  [NodeKind.EthIndexer, ethIndexerClient],
+  [NodeKind.BtcIndexer, btcIndexerClient],
+  [NodeKind.DogeIndexer, dogeIndexerClient],
+  [NodeKind.RatesInfo, ratesInfoClient]
+])
 
 export const store = createKorvelStore({
   client: krvClient,
@@ -35,5 +55,8 @@ export const store = createKorvelStore({
 export function updateHealthcheckInterval(mode: HealthCheckMode): void {
   updateClients(mode, coinNodeClients, indexerClients)
 }
+
+/** The nodes screen's switch of every node and service list's check interval. */
+export const nodeClientsHealthCheck = { updateHealthcheckInterval }
 
 export default store

@@ -11,7 +11,8 @@ const Decimal = BigNumber.clone({ DECIMAL_PLACES: 8, EXPONENTIAL_AT: 1e9 })
 /** A finite decimal of a number, a big integer or decimal text; anything else throws. */
 export function toDecimal(value: unknown, what = 'Amount'): BigNumber {
   let parsed: BigNumber | undefined
-  if (typeof value === 'bigint') parsed = new Decimal(value.toString())
+  if (BigNumber.isBigNumber(value)) parsed = new Decimal(value)
+  else if (typeof value === 'bigint') parsed = new Decimal(value.toString())
   // The shortest text of a double: 0.29 is read as "0.29", not as its binary value.
   else if (typeof value === 'number' && Number.isFinite(value)) parsed = new Decimal(String(value))
   else if (typeof value === 'string' && DECIMAL.test(value.trim()))

@@ -39,3 +39,28 @@ export type {
   EthTimestampGroupQuery,
   EthTransactionsQuery
 } from './eth/EthIndexerService'
+export { createBtcLikeHttpClient } from './btc/httpClient'
+export { RpcAnswerError } from './btc/rpc'
+export type { RpcAnswer, RpcPayload, RpcRequestOptions } from './btc/rpc'
+export {
+  BtcLikeNode,
+  BtcNode,
+  DashNode,
+  DogeNode,
+  formatBtcNodeVersion,
+  formatDogeNodeVersion
+} from './btc/BtcLikeNode'
+export {
+  BtcNodeService,
+  DashNodeService,
+  DogeNodeService,
+  isDashTransactionNotFound
+} from './btc/services'
+export {
+  BtcIndexerNode,
+  BtcIndexerService,
+  DogeIndexerNode,
+  DogeIndexerService,
+  dogeHistoryItems
+} from './btc/indexers'
+export type { BtcIndexerSession, DogeIndexerSession, IndexerMethod } from './btc/indexers'
