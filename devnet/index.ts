@@ -57,6 +57,8 @@ export interface DevnetOptions {
   chains?: readonly ChainKind[]
   /** Nodes and indexers of each coin chain, default 2. */
   chainEndpoints?: number
+  /** Starts a second rates server, listed after the first, whose rates are dated this many ms behind. */
+  laggingRatesMs?: number
 }
 
 export interface DevnetNode {
@@ -84,6 +86,8 @@ export interface DevnetFileStorage {
 export interface DevnetRates {
   readonly url: string
   setDown(down: boolean): void
+  /** Dates the rates `ms` behind the clock. */
+  setDateOffset(ms: number): void
   settled(): Promise<void>
 }
 
@@ -91,6 +95,8 @@ export interface Devnet {
   readonly nodes: DevnetNode[]
   readonly fileStorage: DevnetFileStorage
   readonly rates: DevnetRates
+  /** The second rates server of `laggingRatesMs`; undefined without it. */
+  readonly laggingRates: DevnetRates | undefined
   readonly network: NetworkFile
   /** The coin chains started beside KRV. */
   readonly chains: readonly CoinChain[]
@@ -154,7 +160,19 @@ function checkOptions(options: DevnetOptions) {
       `chainEndpoints must be a whole number from 1 to ${MAX_CHAIN_ENDPOINTS}`
     )
   }
-  return { nodes, port, blockIntervalMs, delegates, chains: new Set(chains), chainEndpoints }
+  const laggingRatesMs = options.laggingRatesMs
+  if (laggingRatesMs !== undefined && (!Number.isFinite(laggingRatesMs) || laggingRatesMs < 0)) {
+    throw new DevnetOptionsError('laggingRatesMs must be 0 or more')
+  }
+  return {
+    nodes,
+    port,
+    blockIntervalMs,
+    delegates,
+    chains: new Set(chains),
+    chainEndpoints,
+    laggingRatesMs
+  }
 }
 
 export function buildNetworkFile(
@@ -216,6 +234,8 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
   const ledger = new Ledger({ genesis, delegates: opts.delegates })
   const fileStorage = new FileStorageServer()
   const rates = new RatesServer()
+  const laggingRates = opts.laggingRatesMs === undefined ? undefined : new RatesServer()
+  laggingRates?.setDateOffset(opts.laggingRatesMs ?? 0)
   const servers: KrvNodeServer[] = []
   const chains: CoinChain[] = []
   let timer: ReturnType<typeof setInterval> | undefined
@@ -238,6 +258,7 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
     for (const server of servers) server.resetFaults()
     fileStorage.resetFaults()
     rates.setDown(false)
+    laggingRates?.setDown(false)
     for (const chain of chains) chain.resetFaults()
   }
 
@@ -257,6 +278,7 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
       fileStorage.url,
       rates.url
     )
+    if (laggingRates) network.krv.services.infoService.push({ url: laggingRates.url })
     for (const chain of chains) chain.fillNetwork(network)
     return network
   }
@@ -399,6 +421,7 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
         ...servers.map((s) => s.close()),
         fileStorage.close(),
         rates.close(),
+        ...(laggingRates ? [laggingRates.close()] : []),
         ...chains.map((c) => c.close())
       ])
     })()
@@ -409,6 +432,7 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
     for (const [i, server] of servers.entries()) await server.start(opts.port ? opts.port + i : 0)
     await fileStorage.start(opts.port ? opts.port + FILE_STORAGE_OFFSET : 0)
     await rates.start(opts.port ? opts.port + RATES_OFFSET : 0)
+    await laggingRates?.start(0)
     const starting = CHAIN_STARTERS.map((starter) => {
       const kinds = starter.kinds.filter((k) => opts.chains.has(k))
       if (kinds.length === 0) return undefined
@@ -465,7 +489,14 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
     rates: {
       url: rates.url,
       setDown: (down) => rates.setDown(down),
+      setDateOffset: (ms) => rates.setDateOffset(ms),
       settled: () => rates.settled()
+    },
+    laggingRates: laggingRates && {
+      url: laggingRates.url,
+      setDown: (down) => laggingRates.setDown(down),
+      setDateOffset: (ms) => laggingRates.setDateOffset(ms),
+      settled: () => laggingRates.settled()
     },
     network,
     chains,

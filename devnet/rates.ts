@@ -43,6 +43,8 @@ export function ratesTable(): Record<string, number> {
 
 export class RatesServer {
   private down = false
+  /** How far behind the clock the dates of its rates are, ms. */
+  private dateOffsetMs = 0
   private readonly listener = new Listener((req, res) => this.handle(req, res))
 
   async start(port: number): Promise<void> {
@@ -59,6 +61,12 @@ export class RatesServer {
 
   get isDown(): boolean {
     return this.down
+  }
+
+  /** Dates its rates `ms` behind the clock, as a server that stopped updating would. */
+  setDateOffset(ms: number): void {
+    if (!Number.isFinite(ms) || ms < 0) throw new Error('The date offset must be 0 or more ms')
+    this.dateOffsetMs = ms
   }
 
   /** Down: connections are refused until it is switched up again. */
@@ -81,7 +89,11 @@ export class RatesServer {
     req.resume()
     const url = new URL(req.url ?? '/', 'http://127.0.0.1')
     if (req.method === 'GET' && url.pathname === '/get') {
-      sendJson(res, 200, { success: true, date: Date.now(), result: ratesTable() })
+      sendJson(res, 200, {
+        success: true,
+        date: Date.now() - this.dateOffsetMs,
+        result: ratesTable()
+      })
       return
     }
     if (req.method === 'GET' && url.pathname === '/getHistory') {
