@@ -18,6 +18,7 @@ import { PendingTransactionsStorage } from '@/lib/wallets/pendingTransactions'
 import { createStoreAccountAccessor } from './accountAccessor'
 import { toRegistry, type ClientEntries, type StatusClient } from './clients'
 import { createAttachmentModule } from './modules/attachment'
+import { createChatModule } from './modules/chat'
 import { createDelegatesModule } from './modules/delegates'
 import { createDraftMessageModule } from './modules/draftMessage'
 import { createIdenticonModule } from './modules/identicon'
@@ -58,7 +59,8 @@ export const storeModules: Record<string, ModuleFactory> = {
   notification: createNotificationModule,
   rate: createRateModule,
   attachment: createAttachmentModule,
-  delegates: createDelegatesModule
+  delegates: createDelegatesModule,
+  chat: createChatModule
 }
 
 /** Installed right after the store is created, in this order. */
