@@ -674,13 +674,22 @@ export function createChatActions(context: StoreContext): ActionTree<ChatState, 
         setProgress(0)
         const controller = new AbortController()
         const unsubscribe = offline.subscribeOffline(() => controller.abort())
+        // The HTTP client may report progress late; once settled, a report would
+        // make an unfinished file read as uploaded (100) and be skipped by a resend.
+        let settled = false
+        const report = (progress: number) => {
+          if (!settled) setProgress(progress)
+        }
         try {
           const file = files[i]
           if (!file) throw new Error(`No file for the identifier ${cid}`)
           if (!service) throw new AllNodesOfflineError('ipfs')
-          newCids.push(await uploadFile(service, toRaw(file), controller.signal, setProgress))
+          const uploaded = await uploadFile(service, toRaw(file), controller.signal, report)
+          settled = true
+          newCids.push(uploaded)
           commit('attachment/resetUploadProgress', { cid }, { root: true })
         } catch (failure) {
+          settled = true
           setProgress(0)
           const offlineFailure =
             controller.signal.aborted || isAbort(failure) || isAllNodesOfflineError(failure)

@@ -330,7 +330,10 @@ describe('files', () => {
       a.store.dispatch('chat/sendAttachment', { files: [file], message: 'late', recipientId: BOB })
     ).rejects.toBeInstanceOf(AllNodesOfflineError)
     expect(a.store.getters['attachment/isUploadInProgress']).toBe(true)
-    await vi.advanceTimersByTimeAsync(300000)
+    await vi.advanceTimersByTimeAsync(299000)
+    // A late progress report of the failed upload does not make the file read as uploaded.
+    expect(a.store.getters['attachment/getUploadProgress'](file.cid)).toBe(0)
+    await vi.advanceTimersByTimeAsync(1000)
     const record = messagesWith(a.store, BOB).find((m) => m.message === 'late')!
     expect(record.status).toBe(REJECTED)
     expect(pending(a.store)).toEqual({})
