@@ -1,8 +1,8 @@
 // The chat store over the devnet: two funded accounts send, read, reply, react,
 // page back and poll, and the nodes fail in the ways users meet.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Store } from 'vuex'
-import { startDevnet, type Devnet } from '../../../../devnet'
+import type { Devnet } from '../../../../devnet'
 import { genesisEntry } from '../../../../devnet/fixtures/genesis'
 import { accountFromPassphrase } from '../../../../devnet/fixtures/signing'
 import type { ChatMessage, ChosenFile } from '@/lib/chat/types'
@@ -11,9 +11,9 @@ import { computeCid } from '@/lib/files'
 import { krvCrypto } from '@/lib/krvCrypto'
 import { AllNodesDisabledError, AllNodesOfflineError, IpfsService } from '@/lib/nodes'
 import { startNodeProxy, type Json, type NodeProxy } from '@/test/nodeProxy'
-import { checkAllNodes, createDevnetStore, stopDevnetStores } from '@/test/devnetStore'
+import { createDevnetStore, useStoreDevnet } from '@/test/devnetStore'
 import { createDevnetApi, login, stopApis } from '@/test/krvApiDevnet'
-import { resetNodesStorage } from '@/test/nodes'
+import { checkAllNodes } from '@/test/nodes'
 import type { RootState } from '@/store'
 import { MAX_POLL_PAGES, type ChatState, type CidPair, type PendingMessage } from './state'
 
@@ -28,31 +28,18 @@ let devnet: Devnet
 let proxies: NodeProxy[] = []
 let services: IpfsService[] = []
 
-beforeAll(async () => {
-  devnet = await startDevnet({ nodes: 2, chains: [] })
-})
-
-afterAll(async () => {
-  await devnet?.close()
-})
+const useDevnet = useStoreDevnet({ nodes: 2 })
 
 beforeEach(() => {
-  resetNodesStorage()
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+  devnet = useDevnet()
 })
 
 afterEach(async () => {
-  vi.useRealTimers()
   for (const s of services) s.stopHealthchecks()
   services = []
-  stopDevnetStores()
   stopApis()
-  devnet.resetFaults()
-  await Promise.all([...devnet.nodes.map((n) => n.settled()), devnet.fileStorage.settled()])
   await Promise.all(proxies.map((p) => p.close()))
   proxies = []
-  vi.restoreAllMocks()
 })
 
 /** A signed-in store over the devnet (or over the given node addresses), with a file-storage client. */
@@ -395,6 +382,7 @@ describe('paging and polling', () => {
   const sent: string[] = []
 
   beforeAll(async () => {
+    devnet = useDevnet()
     const { api, store } = await createDevnetApi(devnet.nodes.map((n) => n.url))
     await login(api, store, bob)
     await api.getPublicKey(ALICE)
