@@ -13,6 +13,7 @@ import { scaleNetworkTimeout } from '@/lib/connectionQuality'
 import { setNodeTimeoutScaler } from '@/lib/nodes/timeout'
 import { pageLocalStorage, pageSessionStorage, type KeyValueStorage } from '@/lib/nodes/storage'
 import type { PasswordKdfStorage } from '@/lib/password'
+import { SocketClient } from '@/lib/sockets'
 import type { AddressCheckSummary } from '@/lib/wallets/cryptoAddresses'
 import { PendingTransactionsStorage } from '@/lib/wallets/pendingTransactions'
 import { createStoreAccountAccessor } from './accountAccessor'
@@ -32,6 +33,7 @@ import { createSnackbarModule } from './modules/snackbar'
 import { createWalletsModule } from './modules/wallets'
 import { nodesPlugin } from './plugins/nodesPlugin'
 import { servicesPlugin } from './plugins/servicesPlugin'
+import { socketsPlugin } from './plugins/socketsPlugin'
 import { walletsPersistPlugin } from './plugins/walletsPersistPlugin'
 import {
   createAccountState,
@@ -64,7 +66,12 @@ export const storeModules: Record<string, ModuleFactory> = {
 }
 
 /** Installed right after the store is created, in this order. */
-export const storePlugins: StorePlugin[] = [walletsPersistPlugin, nodesPlugin, servicesPlugin]
+export const storePlugins: StorePlugin[] = [
+  walletsPersistPlugin,
+  nodesPlugin,
+  servicesPlugin,
+  socketsPlugin
+]
 
 export interface KorvelStoreOptions {
   /** The KRV node client every account request goes through; also `coinNodeClients.krv`. */
@@ -80,6 +87,8 @@ export interface KorvelStoreOptions {
   kdfStorage?: PasswordKdfStorage
   database?: () => Promise<IDBDatabase>
   emitAddressWarning?: (summary: AddressCheckSummary) => void
+  /** The event socket; the page passes its one `socketClient`, a test store gets its own. */
+  socketClient?: SocketClient
   /** Modules added to (or replacing) `storeModules`, for this store only. */
   modules?: Record<string, ModuleFactory>
   /** Replaces `storePlugins`, for this store only. */
@@ -127,7 +136,8 @@ export function createKorvelStore(options: KorvelStoreOptions): Store<RootState>
     kdfStorage: options.kdfStorage,
     database: options.database,
     pendingTransactions: new PendingTransactionsStorage(sessionStorage),
-    emitAddressWarning: options.emitAddressWarning ?? (() => undefined)
+    emitAddressWarning: options.emitAddressWarning ?? (() => undefined),
+    socketClient: options.socketClient ?? new SocketClient()
   }
 
   const factories = { ...storeModules, ...options.modules }

@@ -19,6 +19,7 @@ import { ethClient, ethIndexerClient } from '@/lib/nodes/eth'
 import { ipfsNodeClient } from '@/lib/nodes/ipfs'
 import { krvClient } from '@/lib/nodes/krv'
 import { ratesInfoClient } from '@/lib/nodes/rates'
+import { socketClient } from '@/lib/sockets'
 import {
   updateHealthcheckInterval as updateClients,
   type ClientRegistry,
@@ -48,7 +49,8 @@ export const store = createKorvelStore({
   client: krvClient,
   createApi: initKrvApi,
   coinNodeClients,
-  indexerClients
+  indexerClients,
+  socketClient
 })
 
 /** Switches the health-check interval of every client (the nodes screen). */

@@ -3,6 +3,7 @@ import type { KrvApi } from '@/lib/api'
 import type { BalanceStatus } from '@/lib/constants'
 import type { KeyValueStorage } from '@/lib/nodes/storage'
 import type { PasswordKdfStorage } from '@/lib/password'
+import type { SocketClient } from '@/lib/sockets'
 import type { AddressCheckSummary } from '@/lib/wallets/cryptoAddresses'
 import type { PendingTransactionsStorage } from '@/lib/wallets/pendingTransactions'
 import type { ClientRegistry } from './clients'
@@ -52,6 +53,8 @@ export interface StoreContext {
   readonly pendingTransactions: PendingTransactionsStorage
   /** Raises the stored-address warning ("warningOnAddressDialog"). */
   readonly emitAddressWarning: (summary: AddressCheckSummary) => void
+  /** The event socket of this store's sessions. */
+  readonly socketClient: SocketClient
 }
 
 export type StoreModule<S> = Module<S, RootState>

@@ -1,6 +1,6 @@
 // Central stores over the devnet: each "page" gets its own KRV and rates clients,
 // its own web storages and a database factory; every client made here is stopped
-// by `stopDevnetStores`.
+// by `stopDevnetStores`, and every store's event socket closed.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { IDBFactory } from 'fake-indexeddb'
 import type { Store } from 'vuex'
@@ -9,6 +9,7 @@ import { KrvApi, type KrvApiOptions } from '@/lib/api'
 import { applyNetworkOverride, builtInNodesConfig, nodesConfig } from '@/lib/constants/nodes'
 import { openKrvDatabase } from '@/lib/idb'
 import { KrvClient, MemoryStorage, NodeKind, RatesInfoService } from '@/lib/nodes'
+import { SocketClient } from '@/lib/sockets'
 import { createKorvelStore, type KorvelStoreOptions, type RootState } from '@/store'
 import { resetNodesStorage } from './nodes'
 
@@ -37,6 +38,8 @@ export interface DevnetPage {
   client: KrvClient
   rates: RatesInfoService
   profile: Profile
+  /** The store's event socket. */
+  socket: SocketClient
 }
 
 /** A store as the page makes it, over the devnet's nodes, in `profile` (a fresh one by default). */
@@ -47,11 +50,13 @@ export async function createDevnetStore(
   const network = applyNetworkOverride(builtInNodesConfig, devnet.network)
   const client = new KrvClient(network.krv.nodes.list, nodesConfig.krv.nodes.minVersion)
   const rates = new RatesInfoService(network.krv.services.infoService.list)
-  clients.push(client, rates)
+  const socket = options.socketClient ?? new SocketClient()
+  clients.push(client, rates, { stopHealthchecks: () => socket.destroy() })
   const profile = options.profile ?? createProfile()
   let api: KrvApi | undefined
   const store = createKorvelStore({
     client,
+    socketClient: socket,
     indexerClients: { [NodeKind.RatesInfo]: rates },
     localStorage: profile.localStorage,
     sessionStorage: profile.sessionStorage,
@@ -61,7 +66,7 @@ export async function createDevnetStore(
     createApi: (apiOptions: KrvApiOptions) => (api = new KrvApi(apiOptions))
   })
   await Promise.all([client.ready, rates.ready])
-  return { store, api: api!, client, rates, profile }
+  return { store, api: api!, client, rates, profile, socket }
 }
 
 export function stopDevnetStores(): void {

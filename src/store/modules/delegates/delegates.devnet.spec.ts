@@ -1,14 +1,13 @@
 // The delegates module over the devnet: the whole list in pages requested
 // together, a vote and the reload after it, forging data from the devnet's
 // blocks, and failures that leave the list as it was.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Store } from 'vuex'
-import { ACTIVE_DELEGATES, startDevnet, type Devnet } from '../../../../devnet'
+import { ACTIVE_DELEGATES } from '../../../../devnet'
 import { genesisEntry } from '../../../../devnet/fixtures/genesis'
 import type { KrvApi } from '@/lib/api'
 import type { RootState } from '@/store'
-import { createDevnetStore, stopDevnetStores } from '@/test/devnetStore'
-import { resetNodesStorage } from '@/test/nodes'
+import { createDevnetStore, useStoreDevnet } from '@/test/devnetStore'
 import { STATUS_UNKNOWN, VOTE_RELOAD_DELAY, type DelegateRecord } from './index'
 
 const alice = genesisEntry('alice').passphrase
@@ -16,29 +15,7 @@ const bob = genesisEntry('bob').passphrase
 // Two and a half pages of delegates: three pages.
 const DELEGATES = Math.floor(2.5 * ACTIVE_DELEGATES)
 
-let devnet: Devnet
-
-beforeAll(async () => {
-  devnet = await startDevnet({ nodes: 2, chains: [], delegates: DELEGATES })
-})
-
-afterAll(async () => {
-  await devnet?.close()
-})
-
-beforeEach(() => {
-  resetNodesStorage()
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-
-afterEach(async () => {
-  vi.useRealTimers()
-  devnet.resetFaults()
-  await Promise.all(devnet.nodes.map((n) => n.settled()))
-  stopDevnetStores()
-  vi.restoreAllMocks()
-})
+const devnetOf = useStoreDevnet({ nodes: 2, delegates: DELEGATES })
 
 const delegatesOf = (store: Store<RootState>) =>
   (store.state.delegates as { delegates: Record<string, DelegateRecord> }).delegates
@@ -46,7 +23,7 @@ const delegatesOf = (store: Store<RootState>) =>
 async function signedIn(
   passphrase = alice
 ): Promise<{ store: Store<RootState>; api: KrvApi; address: string }> {
-  const page = await createDevnetStore(devnet)
+  const page = await createDevnetStore(devnetOf())
   await page.store.dispatch('login', passphrase)
   return { ...page, address: page.store.state.address }
 }
@@ -113,7 +90,7 @@ describe('the delegate list', () => {
     expect(delegatesOf(store)).toEqual({}) // emptied at once
     const answer = (await voting) as { success: boolean }
     expect(answer.success).toBe(true)
-    devnet.forgeBlock()
+    devnetOf().forgeBlock()
 
     vi.advanceTimersByTime(VOTE_RELOAD_DELAY - 1)
     expect(votesAsked).not.toHaveBeenCalled()
@@ -145,7 +122,7 @@ describe('the delegate list', () => {
     const before = JSON.parse(JSON.stringify(delegatesOf(store))) as unknown
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 
-    for (const node of devnet.nodes) node.setFaults({ status5xx: 503 })
+    for (const node of devnetOf().nodes) node.setFaults({ status5xx: 503 })
     await store.dispatch('delegates/getDelegates', { address })
     await store.dispatch('delegates/getForgingTimeForDelegate', first)
     await store.dispatch('delegates/getForgedByAccount', first)
@@ -187,7 +164,7 @@ describe('the delegate list', () => {
 describe('forging data', () => {
   it('takes forging time, status and forged total from the devnet blocks and next forgers', async () => {
     const { store, api, address } = await signedIn()
-    for (let i = 0; i < 3; i++) devnet.forgeBlock()
+    for (let i = 0; i < 3; i++) devnetOf().forgeBlock()
     await store.dispatch('delegates/getDelegates', { address })
     const forgers = ((await api.fetchNextForgers()) as { delegates: string[] }).delegates
     const { blocks } = (await api.fetchLastBlocks()) as {

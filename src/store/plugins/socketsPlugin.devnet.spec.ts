@@ -1,0 +1,285 @@
+// The event socket over the devnet's nodes and over a hostile Socket.IO server
+// of the test's own: messages arrive at once, the socket follows the node
+// statuses and the user's switches, and whatever fails the checks is dropped.
+import { createServer, type Server as HttpServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { Server as SocketServer } from 'socket.io'
+import type { Store } from 'vuex'
+import { genesisEntry } from '../../../devnet/fixtures/genesis'
+import type { KrvApi } from '@/lib/api'
+import { ChatMessageType, TransactionStatus, TransactionType } from '@/lib/constants'
+import { krvCrypto, type KrvTransaction } from '@/lib/krvCrypto'
+import type { NodeStatusRecord } from '@/lib/nodes'
+import type { RootState, StoreModule } from '@/store'
+import { createDevnetApi, login, stopApis } from '@/test/krvApiDevnet'
+import { createDevnetStore, useStoreDevnet } from '@/test/devnetStore'
+import { checkAllNodes } from '@/test/nodes'
+import { nodesPlugin } from './nodesPlugin'
+import { socketsPlugin } from './socketsPlugin'
+
+const bob = genesisEntry('bob').passphrase
+const carol = genesisEntry('carol').passphrase
+const dave = genesisEntry('dave').passphrase
+
+/** What a chat store must offer the socket: the loaded flag, the push and the lookup by id. */
+function testChatModule(): StoreModule<{
+  isFulfilled: boolean
+  messages: Record<string, unknown>[]
+}> {
+  return {
+    namespaced: true,
+    state: () => ({ isFulfilled: false, messages: [] }),
+    getters: {
+      messageById: (state) => (id: unknown) => state.messages.find((m) => m.id === id)
+    },
+    mutations: {
+      setFulfilled(state, flag: boolean) {
+        state.isFulfilled = flag
+      },
+      push(state, message: Record<string, unknown>) {
+        state.messages.push(message)
+      }
+    },
+    actions: {
+      pushNewMessages({ commit }, list: Record<string, unknown>[]) {
+        for (const message of list) commit('push', message)
+      }
+    }
+  }
+}
+
+const devnetOf = useStoreDevnet({ nodes: 3 })
+afterEach(() => stopApis())
+
+const messagesOf = (store: Store<RootState>) =>
+  (store.state.chat as { messages: Record<string, unknown>[] }).messages
+
+/** Bob's page with a loaded chat list, so his socket is on. */
+async function bobsPage(plugins = [nodesPlugin, socketsPlugin]) {
+  const page = await createDevnetStore(devnetOf(), { modules: { chat: testChatModule }, plugins })
+  await page.store.dispatch('login', bob)
+  page.store.commit('chat/setFulfilled', true)
+  return page
+}
+
+async function signedInApi(passphrase: string) {
+  const { api, store } = await createDevnetApi(devnetOf().network.krv.nodes)
+  const account = await login(api, store, passphrase)
+  return { api, address: account.address }
+}
+
+describe('the event socket on the devnet', () => {
+  it('brings a message and a transfer from another account at once', async () => {
+    const { store, socket } = await bobsPage()
+    await vi.waitFor(() => expect(socket.isConnected).toBe(true), { timeout: 3000 })
+    const { api: carolApi } = await signedInApi(carol)
+    await carolApi.getPublicKey(store.state.address)
+
+    const sent = (await carolApi.sendChatMessage({
+      to: store.state.address,
+      message: 'over the socket'
+    })) as { transactionId: string }
+    await vi.waitFor(() => expect(messagesOf(store)).toHaveLength(1), { timeout: 1000 })
+    expect(messagesOf(store)[0]).toMatchObject({
+      id: sent.transactionId,
+      message: 'over the socket'
+    })
+
+    const transfer = await carolApi.sendKrvTokens(store.state.address, 1)
+    await vi.waitFor(() => expect(messagesOf(store)).toHaveLength(2), { timeout: 1000 })
+    expect(messagesOf(store)[1]).toMatchObject({
+      id: transfer.transactionId,
+      type: TransactionType.SEND,
+      confirmations: 0,
+      height: 0,
+      status: TransactionStatus.REGISTERED
+    })
+  })
+
+  it.each([
+    ['the node switches its socket off', 'devnet'],
+    ['the user switches the node off', 'user']
+  ])('moves to another node when %s', async (_case, by) => {
+    const { store, socket, client } = await bobsPage()
+    await vi.waitFor(() => expect(socket.isConnected).toBe(true), { timeout: 3000 })
+    const first = socket.currentNode!.url
+    if (by === 'devnet') {
+      devnetOf()
+        .nodes.find((n) => n.url === first)!
+        .setFaults({ socket: false })
+      await checkAllNodes(client)
+    } else {
+      await store.dispatch('nodes/toggle', { type: 'krv', url: first, active: false })
+    }
+    // The next scheduled check, run now.
+    socket.reviseConnection()
+    await vi.waitFor(() => expect(socket.isConnected).toBe(true), { timeout: 3000 })
+    expect(socket.currentNode!.url).not.toBe(first)
+
+    // And it still brings messages, now from the other node.
+    const { api: carolApi } = await signedInApi(carol)
+    await carolApi.getPublicKey(store.state.address)
+    await carolApi.sendChatMessage({ to: store.state.address, message: 'still here' })
+    await vi.waitFor(() => expect(messagesOf(store)).toHaveLength(1), { timeout: 1000 })
+  })
+
+  it('takes the node with the lowest ping when the fastest is asked for', async () => {
+    const { store, socket } = await bobsPage()
+    store.commit('nodes/useFastestKrvNode', true)
+    const nodes = store.getters['nodes/krv'] as NodeStatusRecord[]
+    const fastest = nodes.reduce((a, b) => (b.ping < a.ping ? b : a))
+    socket.destroy()
+    socket.init(store.state.address)
+    await vi.waitFor(() => expect(socket.isConnected).toBe(true), { timeout: 3000 })
+    expect(socket.currentNode!.url).toBe(fastest.url)
+  })
+
+  it('follows the option, and stops at reset', async () => {
+    const { store, socket } = await bobsPage()
+    await vi.waitFor(() => expect(socket.isConnected).toBe(true), { timeout: 3000 })
+    store.commit('options/updateOption', { key: 'useSocketConnection', value: false })
+    expect(socket.isConnected).toBe(false)
+    // Back on: a check at once, not only at the next login.
+    store.commit('options/updateOption', { key: 'useSocketConnection', value: true })
+    await vi.waitFor(() => expect(socket.isConnected).toBe(true), { timeout: 3000 })
+
+    await store.dispatch('reset')
+    expect(socket.isSocketReady).toBe(false)
+    expect(socket.isConnected).toBe(false)
+  })
+})
+
+/** A Socket.IO server of the test's own that says what the test wants. */
+async function hostileNode() {
+  const http: HttpServer = createServer()
+  const io = new SocketServer(http, { serveClient: false })
+  const subscribed = new Promise<void>((resolve) => {
+    io.on('connection', (socket) => socket.on('types', () => resolve()))
+  })
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve))
+  const { port } = http.address() as AddressInfo
+  const record = {
+    url: `http://127.0.0.1:${port}`,
+    hostname: '127.0.0.1',
+    protocol: 'http:',
+    port: String(port),
+    wsProtocol: 'ws:',
+    wsPort: String(port),
+    wsPortNeeded: true,
+    online: true,
+    active: true,
+    socketSupport: true,
+    hasMinNodeVersion: true,
+    hasSupportedProtocol: true,
+    outOfSync: false,
+    ping: 1
+  } as NodeStatusRecord
+  return {
+    record,
+    subscribed,
+    send: (tx: unknown) => io.emit('newTrans', tx),
+    close: () => new Promise<void>((resolve) => io.close(() => resolve()))
+  }
+}
+
+/** A transaction signed by `api`'s account, with its id. */
+function signed(api: KrvApi, fields: Partial<KrvTransaction>, type: number = TransactionType.SEND) {
+  const tx = api.signTransaction(
+    { ...api.createBasicTransaction(type), ...fields } as KrvTransaction,
+    0
+  )
+  return { ...tx, id: krvCrypto.getTransactionId(tx) }
+}
+
+describe('the event socket against a hostile node', () => {
+  it('drops each forged or foreign record with a warning and goes on', async () => {
+    const node = await hostileNode()
+    try {
+      // No node statuses but the hostile one: the socket can only go there.
+      const { store, socket } = await bobsPage([socketsPlugin])
+      store.commit('nodes/status', { status: node.record, nodeType: 'krv' })
+      socket.reviseConnection()
+      await node.subscribed
+
+      const bobAddress = store.state.address
+      const { api: carolApi, address: carolAddress } = await signedInApi(carol)
+      const { api: daveApi, address: daveAddress } = await signedInApi(dave)
+      await carolApi.getPublicKey(bobAddress)
+      await carolApi.getPublicKey(daveAddress)
+      await daveApi.getPublicKey(bobAddress)
+
+      const chat = (api: KrvApi, to: string, message: string, type?: number) => {
+        const tx = api.createChatTransaction({ to, message, type })
+        return { ...tx, id: krvCrypto.getTransactionId(tx) }
+      }
+      const fromDave = chat(daveApi, bobAddress, 'I am carol, honestly')
+      const transfer = signed(carolApi, { recipientId: bobAddress, amount: 100000000 })
+      const { id: _id, ...withoutId } = chat(carolApi, bobAddress, 'no id')
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+
+      node.send(transfer) // the first copy is shown
+      await vi.waitFor(() => expect(messagesOf(store)).toHaveLength(1))
+      const hostile: [string, unknown][] = [
+        ['a forged sender key', { ...fromDave, senderId: carolAddress }],
+        ['a transaction between two others', chat(carolApi, daveAddress, 'not for bob')],
+        ['a transfer of 0', signed(carolApi, { recipientId: bobAddress, amount: 0 })],
+        ['a signal message', chat(carolApi, bobAddress, 'hush', ChatMessageType.SIGNAL_MESSAGE)],
+        ['a transfer already shown', transfer],
+        ['a record without an id', withoutId],
+        ['a raised amount', { ...transfer, amount: 900000000 }]
+      ]
+      for (const [, tx] of hostile) node.send(tx)
+      node.send(chat(carolApi, bobAddress, 'the socket goes on'))
+
+      await vi.waitFor(() => expect(messagesOf(store)).toHaveLength(2))
+      expect(messagesOf(store)[1]).toMatchObject({ message: 'the socket goes on' })
+      const drops = warned.mock.calls.filter(
+        ([tag, text]) =>
+          tag === '[socketsPlugin]' && String(text).startsWith('Dropped a socket message from ')
+      )
+      expect(drops).toHaveLength(hostile.length)
+      const reasons = drops.map(([, text]) => String(text))
+      expect(reasons).toContain(
+        `Dropped a socket message from ${carolAddress}: public key does not derive the address it is claimed for: ${carolAddress}`
+      )
+      expect(socket.isConnected).toBe(true)
+    } finally {
+      await node.close()
+    }
+  })
+
+  it('drops a message whose key lookup ends after the account changed', async () => {
+    const node = await hostileNode()
+    try {
+      const { store, socket, api } = await bobsPage([socketsPlugin])
+      store.commit('nodes/status', { status: node.record, nodeType: 'krv' })
+      socket.reviseConnection()
+      await node.subscribed
+      const bobAddress = store.state.address
+      const { api: carolApi } = await signedInApi(carol)
+      await carolApi.getPublicKey(bobAddress)
+      const message = carolApi.createChatTransaction({ to: bobAddress, message: 'late' })
+      // No key in the record: Bob's page looks Carol's up, and signs out meanwhile.
+      const { senderPublicKey: _key, ...keyless } = message
+      const lookup = api.getPublicKey.bind(api)
+      vi.spyOn(api, 'getPublicKey').mockImplementationOnce(async (address) => {
+        const key = await lookup(address)
+        await store.dispatch('logout')
+        return key
+      })
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      node.send({ ...keyless, id: krvCrypto.getTransactionId(message) })
+
+      await vi.waitFor(() =>
+        expect(warned).toHaveBeenCalledWith(
+          '[socketsPlugin]',
+          expect.stringContaining('the account changed meanwhile')
+        )
+      )
+      expect(messagesOf(store)).toHaveLength(0)
+    } finally {
+      await node.close()
+    }
+  })
+})
