@@ -12,14 +12,16 @@ import { checkAllNodes, useNodeClientHooks } from '@/test/nodes'
 import { applyNetworkOverride, builtInNodesConfig, type NodeEntry } from '@/lib/constants/nodes'
 import {
   BtcBaseApi,
-  btcLikeNetworks,
   getBtcLikeAccount,
+  mapBtcLikeTransaction,
   mapBtcTransaction,
+  mapDashNodeTransaction,
   type BtcLikeAccount,
   type BtcLikeUnspent
 } from '@/lib/btc'
 import { coinsToUnits } from '@/lib/btc/units'
 import type { BtcLikeCoin } from '@/lib/btc/networks'
+import type { CoinTransaction } from '@/lib/wallets/coinTransaction'
 import { AllNodesOfflineError, TransactionNotFoundError } from '../errors'
 import { BtcIndexerService, DogeIndexerService } from './indexers'
 import { RpcAnswerError } from './rpc'
@@ -134,7 +136,7 @@ class DevnetApi extends BtcBaseApi {
   }
 }
 
-/** A BTC transfer with any outputs, signed by `payer` from one funding output (the cases the wallet's own builder does not make). */
+/** A transfer with any outputs, signed by `payer` from one funding output (the cases the wallet's own builder does not make). */
 function signOutputs(
   payer: BtcLikeAccount,
   funding: { txid: string; vout: number; hex: string },
@@ -146,7 +148,7 @@ function signOutputs(
     index: funding.vout,
     nonWitnessUtxo: hexCoder.decode(funding.hex)
   })
-  for (const o of outputs) tx.addOutputAddress(o.address, o.amount, btcLikeNetworks.BTC)
+  for (const o of outputs) tx.addOutputAddress(o.address, o.amount, payer.network)
   tx.sign(payer.keyPair.privateKey, [SigHash.ALL])
   tx.finalize()
   return { hex: hexCoder.encode(tx.extract()), txid: tx.id }
@@ -280,47 +282,66 @@ describe('the mapping family over devnet transactions', () => {
     ]
   ]
 
-  it.each(cases)('maps %s', async (_name, payerRole, outputs, expected) => {
-    const clients = services()
-    const keys = { own: freshPassphrase(), other: freshPassphrase() }
-    const parties: Parties = {
-      own: getBtcLikeAccount('BTC', keys.own).address,
-      other: getBtcLikeAccount('BTC', keys.other).address,
-      second: getBtcLikeAccount('BTC', freshPassphrase()).address
-    }
-    const payer = getBtcLikeAccount('BTC', keys[payerRole])
-    const [funding] = (await devnet.utxo.fund('btc', payer.address, '100000000')) as [string]
-    const vout =
-      devnet.utxo.btc.ledger.tx(funding)?.outputs.findIndex((o) => o.address === payer.address) ??
-      -1
-    const hex = (await clients.btcIndexer.request('get', `/tx/${funding}/hex`)) as string
-    const { hex: signed, txid } = signOutputs(
-      payer,
-      { txid: funding, vout, hex },
-      outputs(parties).map(([address, amount]) => ({ address, amount }))
-    )
-    await clients.btcIndexer.request('post', '/tx', signed, {
-      headers: { 'content-type': 'text/plain' }
-    })
-    await devnet.utxo.mine('btc')
-    const paidOut = outputs(parties).reduce((sum, [, units]) => sum + units, 0n)
-    const fee = Number(100000000n - paidOut) / 1e8
+  /** What the service member and the base mapping (through its adapter) make of a transaction. */
+  const readers: Record<
+    BtcLikeCoin,
+    (c: ReturnType<typeof services>, txid: string, own: string) => Promise<unknown[]>
+  > = {
+    BTC: async (c, txid, own) => [
+      await c.btcIndexer.getTransaction(txid, own),
+      mapBtcTransaction(await c.btcIndexer.request('get', `/tx/${txid}`), own)
+    ],
+    DASH: async (c, txid, own) => [
+      await c.dash.getTransaction(txid, own),
+      mapDashNodeTransaction(
+        await c.dash.invoke({ method: 'getrawtransaction', params: [txid, true] }),
+        own
+      )
+    ],
+    DOGE: async (c, txid, own) => [
+      await c.dogeIndexer.getTransaction(txid, own),
+      mapBtcLikeTransaction(await c.dogeIndexer.request('get', `/api/tx/${txid}`), own)
+    ]
+  }
 
-    const esplora = await clients.btcIndexer.getTransaction(txid, parties.own)
-    expect(esplora).toMatchObject({
-      ...expected(parties, false),
-      fee,
-      status: 'CONFIRMED',
-      confirmations: 1
+  describe.each(['BTC', 'DASH', 'DOGE'] as const)('on %s', (coin) => {
+    it.each(cases)('maps %s', async (_name, payerRole, outputs, expected) => {
+      const clients = services()
+      const keys = { own: freshPassphrase(), other: freshPassphrase() }
+      const parties: Parties = {
+        own: getBtcLikeAccount(coin, keys.own).address,
+        other: getBtcLikeAccount(coin, keys.other).address,
+        second: getBtcLikeAccount(coin, freshPassphrase()).address
+      }
+      const payer = getBtcLikeAccount(coin, keys[payerRole])
+      const { ledger } = devnet.utxo[coinKey(coin)]
+      const [funding] = (await devnet.utxo.fund(coinKey(coin), payer.address, '100000000')) as [
+        string
+      ]
+      const fundingTx = ledger.tx(funding)
+      const vout = fundingTx?.outputs.findIndex((o) => o.address === payer.address) ?? -1
+      const { hex: signed, txid } = signOutputs(
+        payer,
+        { txid: funding, vout, hex: fundingTx?.hex ?? '' },
+        outputs(parties).map(([address, amount]) => ({ address, amount }))
+      )
+      expect(await new DevnetApi(coin, keys[payerRole], clients).sendTransaction(signed)).toBe(txid)
+      await devnet.utxo.mine(coinKey(coin))
+      const paidOut = outputs(parties).reduce((sum, [, units]) => sum + units, 0n)
+      const fee = Number(100000000n - paidOut) / 1e8
+
+      const [member, base] = (await readers[coin](clients, txid, parties.own)) as CoinTransaction[]
+      expect(member).toMatchObject({
+        ...expected(parties, false),
+        fee,
+        status: 'CONFIRMED',
+        confirmations: 1
+      })
+      for (const [key, value] of Object.entries(expected(parties, true))) {
+        expect(base?.[key as keyof CoinTransaction], key).toEqual(value)
+      }
+      expect(base).toMatchObject({ fee, status: 'CONFIRMED' })
     })
-    const base = mapBtcTransaction(
-      await clients.btcIndexer.request('get', `/tx/${txid}`),
-      parties.own
-    )
-    const want = expected(parties, true)
-    for (const [key, value] of Object.entries(want))
-      expect(base?.[key as 'amount'], key).toEqual(value)
-    expect(base).toMatchObject({ fee, status: 'CONFIRMED' })
   })
 })
 
@@ -504,6 +525,49 @@ describe('the indexer services', () => {
     expect(sessions[1]?.node).not.toBe(sessions[0]?.node)
     expect(sessions[1]?.generation).toBeGreaterThan(sessions[0]?.generation ?? Infinity)
     expect(btcIndexer.getHistoryNodeUrl()).toBe(sessions[1]?.node)
+  })
+
+  it('passes a walk’s refusal on without moving the walk to another indexer', async () => {
+    const { btcIndexer } = services()
+    const own = getBtcLikeAccount('BTC', freshPassphrase()).address
+    let runs = 0
+    const walk = btcIndexer.walkHistory(async (session) => {
+      runs++
+      await session.getTransactions(own)
+      // An id the indexer does not know: 404.
+      return btcIndexer.nodes
+        .find((n) => n.url === session.node)
+        ?.request('get', `/tx/${'34'.repeat(32)}`)
+    })
+    await expect(walk).rejects.toMatchObject({ response: { status: 404 } })
+    const generation = btcIndexer.getHistorySessionGeneration()
+    expect(runs).toBe(1)
+    expect(btcIndexer.getHistoryNodeUrl()).toBeDefined()
+    await btcIndexer.walkHistory((session) => session.getTransactions(own))
+    expect(btcIndexer.getHistorySessionGeneration()).toBe(generation)
+  })
+
+  it.each([
+    ['a BTC address with a path in it', () => services().btcIndexer.getUnspents('../../blocks')],
+    [
+      'a BTC history cursor that is no txid',
+      () =>
+        services().btcIndexer.getTransactions(getBtcLikeAccount('BTC', 'x').address, 'abc/../../x')
+    ],
+    [
+      'a DOGE address of another coin',
+      () => services().dogeIndexer.getBalance(getBtcLikeAccount('BTC', 'x').address)
+    ],
+    [
+      'a DOGE txid with a query',
+      () => services().dogeIndexer.getTransaction(`${'ab'.repeat(32)}?x=1`, 'x')
+    ],
+    [
+      'a DASH address of another coin',
+      () => services().dash.getBalance(getBtcLikeAccount('DOGE', 'x').address)
+    ]
+  ])('refuses %s before any request', async (_name, call) => {
+    await expect(call()).rejects.toMatchObject({ code: 'INVALID_REQUEST_VALUE' })
   })
 
   it('reads DOGE history pages through a session on one node', async () => {

@@ -148,7 +148,7 @@ export class BtcIndexerService extends NodeClient<BtcIndexerNode> {
     )
   }
 
-  getUnspents(address: string): Promise<unknown> {
+  async getUnspents(address: string): Promise<unknown> {
     return this.request('get', `/address/${segment(assertBtcLikeAddress('BTC', address))}/utxo`)
   }
 
@@ -164,7 +164,7 @@ export class BtcIndexerService extends NodeClient<BtcIndexerNode> {
     return height
   }
 
-  getAddress(address: string): Promise<unknown> {
+  async getAddress(address: string): Promise<unknown> {
     return this.request('get', `/address/${segment(assertBtcLikeAddress('BTC', address))}`)
   }
 
@@ -231,7 +231,10 @@ export class DogeIndexerService extends NodeClient<DogeIndexerNode> {
     )
   }
 
-  getUnspents(address: string, params: Record<string, unknown> = { noCache: 1 }): Promise<unknown> {
+  async getUnspents(
+    address: string,
+    params: Record<string, unknown> = { noCache: 1 }
+  ): Promise<unknown> {
     return this.request('get', `${dogeAddressPath(address)}/utxo`, params)
   }
 
@@ -239,7 +242,7 @@ export class DogeIndexerService extends NodeClient<DogeIndexerNode> {
     return this.request('get', '/api/utils/estimatefee', params)
   }
 
-  getAddress(address: string): Promise<unknown> {
+  async getAddress(address: string): Promise<unknown> {
     return this.request('get', dogeAddressPath(address))
   }
 
