@@ -15,6 +15,7 @@ import { createDevnetStore, useStoreDevnet } from '@/test/devnetStore'
 import { createDevnetApi, login, stopApis } from '@/test/krvApiDevnet'
 import { checkAllNodes } from '@/test/nodes'
 import type { RootState } from '@/store'
+import { openChatFromLink } from '@/store/openChatFromLink'
 import { MAX_POLL_PAGES, type ChatState, type CidPair, type PendingMessage } from './state'
 
 const alice = genesisEntry('alice').passphrase
@@ -194,6 +195,16 @@ describe('offline and disabled nodes', () => {
     const firstId = record!.id
     expect(record!.status).toBe(PENDING)
     expect(pending(a.store)[firstId]).toMatchObject({ recipientId: BOB, type: 1 })
+    await expect(
+      a.store.dispatch('chat/sendMessage', {
+        message: 'offline reply',
+        recipientId: BOB,
+        replyToId: String(firstId)
+      })
+    ).rejects.toBeInstanceOf(AllNodesOfflineError)
+    const replyId = messagesWith(a.store, BOB).find((m) => m.message === 'offline reply')!.id
+    // A reply waits as a text.
+    expect(pending(a.store)[replyId]).toMatchObject({ type: 1 })
 
     // A resend while still offline keeps it waiting with its timer.
     await expect(resendPending(a.store)).rejects.toBeInstanceOf(AllNodesOfflineError)
@@ -207,6 +218,16 @@ describe('offline and disabled nodes', () => {
     const resent = messagesWith(a.store, BOB).find((m) => m.message === 'offline one')
     expect(resent).toMatchObject({ status: REGISTERED })
     expect(resent!.id).not.toBe(firstId)
+
+    // It went out as a reply all the same.
+    devnet.forgeBlock()
+    const b = await page(bob)
+    await b.store.dispatch('chat/createChat', { partnerId: ALICE })
+    await b.store.dispatch('chat/getChatRoomMessages', { contactId: ALICE })
+    expect(messagesWith(b.store, ALICE).find((m) => m.message === 'offline reply')).toMatchObject({
+      isReply: true,
+      asset: { replyto_id: String(firstId) }
+    })
   })
 
   it('rejects a pending text after 300000 ms, and a manual retry offline waits again', async () => {
@@ -451,6 +472,32 @@ describe('paging and polling', () => {
     await a.store.dispatch('chat/getNewMessages')
     const asked = p.requests.slice(before).filter((r) => r.path === '/api/chats/get')
     expect(asked).toHaveLength(requests)
+  })
+})
+
+describe('openChatFromLink', () => {
+  it('opens the chat of an active address, and the chat list with the failure otherwise', async () => {
+    const a = await page(alice)
+    const navigate = vi.fn()
+    await openChatFromLink(a.store, navigate, 'hi from a link', BOB, 'Bob')
+    expect(navigate).toHaveBeenLastCalledWith({
+      name: 'Chat',
+      params: { messageText: 'hi from a link', partnerId: BOB }
+    })
+    expect(a.store.getters['chat/isPartnerInChatList'](BOB)).toBe(true)
+
+    // A valid address the network has no key for: a chat cannot start.
+    const stranger = accountFromPassphrase('nobody ever used this passphrase at all ok').address
+    await openChatFromLink(a.store, navigate, '', stranger)
+    expect(navigate).toHaveBeenLastCalledWith({
+      name: 'Chats',
+      params: { partnerId: stranger, showNewContact: true }
+    })
+    expect(a.store.state.snackbar).toMatchObject({
+      show: true,
+      message: 'This address is not active yet. Cannot start a chat'
+    })
+    expect(a.store.getters['chat/isPartnerInChatList'](stranger)).toBe(false)
   })
 })
 
