@@ -8,58 +8,42 @@ import { Server as SocketServer } from 'socket.io'
 import type { Store } from 'vuex'
 import { genesisEntry } from '../../../devnet/fixtures/genesis'
 import type { KrvApi } from '@/lib/api'
+import type { ChatMessage } from '@/lib/chat/types'
 import { ChatMessageType, TransactionStatus, TransactionType } from '@/lib/constants'
 import { krvCrypto, type KrvTransaction } from '@/lib/krvCrypto'
 import type { NodeStatusRecord } from '@/lib/nodes'
-import type { RootState, StoreModule } from '@/store'
+import type { RootState, StorePlugin } from '@/store'
 import { createDevnetApi, login, stopApis } from '@/test/krvApiDevnet'
 import { createDevnetStore, useStoreDevnet } from '@/test/devnetStore'
 import { checkAllNodes } from '@/test/nodes'
-import { nodesPlugin } from './nodesPlugin'
 import { socketsPlugin } from './socketsPlugin'
 
 const bob = genesisEntry('bob').passphrase
 const carol = genesisEntry('carol').passphrase
 const dave = genesisEntry('dave').passphrase
 
-/** What a chat store must offer the socket: the loaded flag, the push and the lookup by id. */
-function testChatModule(): StoreModule<{
-  isFulfilled: boolean
-  messages: Record<string, unknown>[]
-}> {
-  return {
-    namespaced: true,
-    state: () => ({ isFulfilled: false, messages: [] }),
-    getters: {
-      messageById: (state) => (id: unknown) => state.messages.find((m) => m.id === id)
-    },
-    mutations: {
-      setFulfilled(state, flag: boolean) {
-        state.isFulfilled = flag
-      },
-      push(state, message: Record<string, unknown>) {
-        state.messages.push(message)
-      }
-    },
-    actions: {
-      pushNewMessages({ commit }, list: Record<string, unknown>[]) {
-        for (const message of list) commit('push', message)
-      }
-    }
-  }
-}
-
 const devnetOf = useStoreDevnet({ nodes: 3 })
-afterEach(() => stopApis())
+const pages: Store<RootState>[] = []
 
-const messagesOf = (store: Store<RootState>) =>
-  (store.state.chat as { messages: Record<string, unknown>[] }).messages
+afterEach(async () => {
+  for (const store of pages.splice(0)) await store.dispatch('stopInterval')
+  stopApis()
+})
 
-/** Bob's page with a loaded chat list, so his socket is on. */
-async function bobsPage(plugins = [nodesPlugin, socketsPlugin]) {
-  const page = await createDevnetStore(devnetOf(), { modules: { chat: testChatModule }, plugins })
+const allMessages = (store: Store<RootState>) =>
+  (store.getters['chat/partners'] as string[]).flatMap(
+    (partner) => store.getters['chat/messages'](partner) as ChatMessage[]
+  )
+const messageById = (store: Store<RootState>, id: unknown) =>
+  store.getters['chat/messageById'](id) as ChatMessage | undefined
+
+/** Bob's page with its chat list loaded, so that his socket is on. */
+async function bobsPage(plugins?: StorePlugin[]) {
+  const page = await createDevnetStore(devnetOf(), plugins ? { plugins } : {})
+  pages.push(page.store)
   await page.store.dispatch('login', bob)
-  page.store.commit('chat/setFulfilled', true)
+  await page.store.dispatch('chat/loadChats')
+  expect((page.store.state.chat as { isFulfilled: boolean }).isFulfilled).toBe(true)
   return page
 }
 
@@ -70,31 +54,40 @@ async function signedInApi(passphrase: string) {
 }
 
 describe('the event socket on the devnet', () => {
-  it('brings a message and a transfer from another account at once', async () => {
-    const { store, socket } = await bobsPage()
+  it('brings a message and a transfer from another account within a second, between two polls', async () => {
+    const { store, socket, api } = await bobsPage()
     await vi.waitFor(() => expect(socket.isConnected).toBe(true), { timeout: 3000 })
-    const { api: carolApi } = await signedInApi(carol)
+    const polls = vi.spyOn(api, 'getChats')
+    await store.dispatch('startInterval')
+    await vi.waitFor(() => expect(polls).toHaveBeenCalledTimes(1))
+    expect(store.getters['chat/chatsPollingTimeout']).toBe(10000)
+    const { api: carolApi, address: carolAddress } = await signedInApi(carol)
     await carolApi.getPublicKey(store.state.address)
+    // Let the first poll finish, so the next one is 10000 ms away.
+    await vi.waitFor(() => expect(polls.mock.results[0]?.type).toBe('return'))
+    await polls.mock.results[0]!.value
 
     const sent = (await carolApi.sendChatMessage({
       to: store.state.address,
       message: 'over the socket'
     })) as { transactionId: string }
-    await vi.waitFor(() => expect(messagesOf(store)).toHaveLength(1), { timeout: 1000 })
-    expect(messagesOf(store)[0]).toMatchObject({
-      id: sent.transactionId,
-      message: 'over the socket'
+    await vi.waitFor(() => expect(messageById(store, sent.transactionId)).toBeDefined(), {
+      timeout: 1000
     })
+    expect(messageById(store, sent.transactionId)).toMatchObject({ message: 'over the socket' })
 
     const transfer = await carolApi.sendKrvTokens(store.state.address, 1)
-    await vi.waitFor(() => expect(messagesOf(store)).toHaveLength(2), { timeout: 1000 })
-    expect(messagesOf(store)[1]).toMatchObject({
-      id: transfer.transactionId,
-      type: TransactionType.SEND,
+    await vi.waitFor(() => expect(messageById(store, transfer.transactionId)).toBeDefined(), {
+      timeout: 1000
+    })
+    expect(messageById(store, transfer.transactionId)).toMatchObject({
+      type: 'KRV',
+      amount: 100000000,
       confirmations: 0,
-      height: 0,
       status: TransactionStatus.REGISTERED
     })
+    expect(polls).toHaveBeenCalledTimes(1)
+    expect(store.getters['chat/numOfNewMessages'](carolAddress)).toBe(2)
   })
 
   it.each([
@@ -120,8 +113,13 @@ describe('the event socket on the devnet', () => {
     // And it still brings messages, now from the other node.
     const { api: carolApi } = await signedInApi(carol)
     await carolApi.getPublicKey(store.state.address)
-    await carolApi.sendChatMessage({ to: store.state.address, message: 'still here' })
-    await vi.waitFor(() => expect(messagesOf(store)).toHaveLength(1), { timeout: 1000 })
+    const sent = (await carolApi.sendChatMessage({
+      to: store.state.address,
+      message: 'still here'
+    })) as { transactionId: string }
+    await vi.waitFor(() => expect(messageById(store, sent.transactionId)).toBeDefined(), {
+      timeout: 1000
+    })
   })
 
   it('takes the node with the lowest ping when the fastest is asked for', async () => {
@@ -216,10 +214,18 @@ describe('the event socket against a hostile node', () => {
       const fromDave = chat(daveApi, bobAddress, 'I am carol, honestly')
       const transfer = signed(carolApi, { recipientId: bobAddress, amount: 100000000 })
       const { id: _id, ...withoutId } = chat(carolApi, bobAddress, 'no id')
+      // A transfer of 2 KRV relayed as 9, under the id that the changed record gives.
+      const { id: _raisedId, ...toRaise } = signed(carolApi, {
+        recipientId: bobAddress,
+        amount: 200000000
+      })
+      const raisedRecord = { ...toRaise, amount: 900000000 }
+      const raised = { ...raisedRecord, id: krvCrypto.getTransactionId(raisedRecord) }
       const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 
+      const before = allMessages(store).length
       node.send(transfer) // the first copy is shown
-      await vi.waitFor(() => expect(messagesOf(store)).toHaveLength(1))
+      await vi.waitFor(() => expect(messageById(store, transfer.id)).toBeDefined())
       const hostile: [string, unknown][] = [
         ['a forged sender key', { ...fromDave, senderId: carolAddress }],
         ['a transaction between two others', chat(carolApi, daveAddress, 'not for bob')],
@@ -227,18 +233,27 @@ describe('the event socket against a hostile node', () => {
         ['a signal message', chat(carolApi, bobAddress, 'hush', ChatMessageType.SIGNAL_MESSAGE)],
         ['a transfer already shown', transfer],
         ['a record without an id', withoutId],
-        ['a raised amount', { ...transfer, amount: 900000000 }]
+        ['a raised amount', raised]
       ]
       for (const [, tx] of hostile) node.send(tx)
-      node.send(chat(carolApi, bobAddress, 'the socket goes on'))
+      const last = chat(carolApi, bobAddress, 'the socket goes on')
+      node.send(last)
 
-      await vi.waitFor(() => expect(messagesOf(store)).toHaveLength(2))
-      expect(messagesOf(store)[1]).toMatchObject({ message: 'the socket goes on' })
+      await vi.waitFor(() => expect(messageById(store, last.id)).toBeDefined())
+      // Nothing else came in: the transfer once, then the last message.
+      expect(allMessages(store)).toHaveLength(before + 2)
+      expect(messageById(store, transfer.id)).toMatchObject({ amount: 100000000 })
       const drops = warned.mock.calls.filter(
         ([tag, text]) =>
           tag === '[socketsPlugin]' && String(text).startsWith('Dropped a socket message from ')
       )
-      expect(drops).toHaveLength(hostile.length)
+      // The raised amount passes the socket's checks and fails the chat store's payment check.
+      expect(drops).toHaveLength(hostile.length - 1)
+      expect(warned).toHaveBeenCalledWith(
+        '[payment-check]',
+        'Dropped a payment its sender did not sign',
+        expect.objectContaining({ id: raised.id })
+      )
       const reasons = drops.map(([, text]) => String(text))
       expect(reasons).toContain(
         `Dropped a socket message from ${carolAddress}: public key does not derive the address it is claimed for: ${carolAddress}`
@@ -277,7 +292,7 @@ describe('the event socket against a hostile node', () => {
           expect.stringContaining('the account changed meanwhile')
         )
       )
-      expect(messagesOf(store)).toHaveLength(0)
+      expect(messageById(store, krvCrypto.getTransactionId(message))).toBeUndefined()
     } finally {
       await node.close()
     }

@@ -5,7 +5,7 @@
  * handed to the chat store as a new message.
  */
 import type { Store } from 'vuex'
-import { isStringEqualCI, verifyPaymentRecord } from '@/lib/api'
+import { isStringEqualCI } from '@/lib/api'
 import { isNotSignalMessage } from '@/lib/api/chatReader'
 import { TransactionStatus, TransactionType } from '@/lib/constants'
 import type { KrvTransaction } from '@/lib/krvCrypto'
@@ -29,7 +29,8 @@ class Dropped extends Error {}
  * account signed in when it arrived, decrypts a chat message with the
  * partner's verified key, and hands it to the chat store while that account is
  * still signed in. Whatever fails the checks is dropped with a warning;
- * polling brings anything genuine in later.
+ * polling brings anything genuine in later. The chat store's push runs the
+ * payment check that every record with an amount passes.
  */
 export function subscribeSocketMessages(store: Store<RootState>, { api }: StoreContext) {
   return async (transaction: Record<string, unknown>): Promise<void> => {
@@ -48,7 +49,6 @@ export function subscribeSocketMessages(store: Store<RootState>, { api }: StoreC
       const incoming = address !== '' && isStringEqualCI(tx.recipientId, address)
       const outgoing = address !== '' && isStringEqualCI(tx.senderId, address)
       if (!incoming && !outgoing) throw new Dropped('not a transaction of this account')
-      if (!(await verifyPaymentRecord(tx))) throw new Dropped('a payment its sender did not sign')
 
       const message = hasAmount
         ? { ...tx, confirmations: 0, height: 0, status: TransactionStatus.REGISTERED }
