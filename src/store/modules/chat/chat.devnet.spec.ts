@@ -443,6 +443,17 @@ describe('paging and polling', () => {
     expect(a.store.getters['chat/chatOffset'](BOB)).toBe(-1)
   })
 
+  it('drops a chat list that arrives after the account was signed out', async () => {
+    const a = await page(alice)
+    const loading = a.store.dispatch('chat/loadChats')
+    await a.store.dispatch('reset')
+    await loading
+    expect(chatOf(a.store)).toMatchObject({ chats: {}, isFulfilled: false, lastMessageHeight: 0 })
+    await a.store.dispatch('login', alice)
+    await a.store.dispatch('chat/loadChats')
+    expect(a.store.getters['chat/partners']).toContain(BOB)
+  })
+
   it.each<[string, (query: URLSearchParams, answer: Json) => Json, number]>([
     ['the same full page whatever the offset', (_query, first) => first, 2],
     [
