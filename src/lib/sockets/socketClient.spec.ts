@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { loopbackSocketNode } from '@/test/socketNodes'
 import {
   chooseSocketNode,
   isActiveSocketNode,
@@ -8,21 +9,7 @@ import {
   type SocketNode
 } from './socketClient'
 
-const node = (fields: Partial<SocketNode> = {}): SocketNode => ({
-  url: 'http://127.0.0.1:36666',
-  hostname: '127.0.0.1',
-  wsProtocol: 'ws:',
-  wsPort: '36668',
-  wsPortNeeded: true,
-  online: true,
-  active: true,
-  socketSupport: true,
-  hasMinNodeVersion: true,
-  hasSupportedProtocol: true,
-  outOfSync: false,
-  ping: 50,
-  ...fields
-})
+const node = (fields: Partial<SocketNode> = {}): SocketNode => loopbackSocketNode(36666, fields)
 
 afterEach(() => {
   vi.useRealTimers()
@@ -43,7 +30,7 @@ describe('socket nodes', () => {
   })
 
   it.each([
-    [{}, 'ws://127.0.0.1:36668'],
+    [{}, 'ws://127.0.0.1:36666'],
     [{ wsProtocol: 'wss:', hostname: 'node.example', wsPortNeeded: false }, 'wss://node.example']
   ])('addresses the socket of %o as %s', (fields, address) => {
     expect(socketAddressOf(node(fields))).toBe(address)

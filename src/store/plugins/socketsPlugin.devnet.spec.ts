@@ -16,6 +16,7 @@ import type { RootState, StorePlugin } from '@/store'
 import { createDevnetApi, login, stopApis } from '@/test/krvApiDevnet'
 import { createDevnetStore, useStoreDevnet } from '@/test/devnetStore'
 import { checkAllNodes } from '@/test/nodes'
+import { loopbackSocketNode } from '@/test/socketNodes'
 import { socketsPlugin } from './socketsPlugin'
 
 const bob = genesisEntry('bob').passphrase
@@ -47,6 +48,17 @@ async function bobsPage(plugins?: StorePlugin[]) {
   return page
 }
 
+/** Carol writes to the page's account; the message shows within a second. */
+async function carolWrites(store: Store<RootState>, carolApi: KrvApi, message: string) {
+  const sent = (await carolApi.sendChatMessage({ to: store.state.address, message })) as {
+    transactionId: string
+  }
+  await vi.waitFor(() => expect(messageById(store, sent.transactionId)).toBeDefined(), {
+    timeout: 1000
+  })
+  expect(messageById(store, sent.transactionId)).toMatchObject({ message })
+}
+
 async function signedInApi(passphrase: string) {
   const { api, store } = await createDevnetApi(devnetOf().network.krv.nodes)
   const account = await login(api, store, passphrase)
@@ -67,14 +79,7 @@ describe('the event socket on the devnet', () => {
     await vi.waitFor(() => expect(polls.mock.results[0]?.type).toBe('return'))
     await polls.mock.results[0]!.value
 
-    const sent = (await carolApi.sendChatMessage({
-      to: store.state.address,
-      message: 'over the socket'
-    })) as { transactionId: string }
-    await vi.waitFor(() => expect(messageById(store, sent.transactionId)).toBeDefined(), {
-      timeout: 1000
-    })
-    expect(messageById(store, sent.transactionId)).toMatchObject({ message: 'over the socket' })
+    await carolWrites(store, carolApi, 'over the socket')
 
     const transfer = await carolApi.sendKrvTokens(store.state.address, 1)
     await vi.waitFor(() => expect(messageById(store, transfer.transactionId)).toBeDefined(), {
@@ -113,13 +118,7 @@ describe('the event socket on the devnet', () => {
     // And it still brings messages, now from the other node.
     const { api: carolApi } = await signedInApi(carol)
     await carolApi.getPublicKey(store.state.address)
-    const sent = (await carolApi.sendChatMessage({
-      to: store.state.address,
-      message: 'still here'
-    })) as { transactionId: string }
-    await vi.waitFor(() => expect(messageById(store, sent.transactionId)).toBeDefined(), {
-      timeout: 1000
-    })
+    await carolWrites(store, carolApi, 'still here')
   })
 
   it('takes the node with the lowest ping when the fastest is asked for', async () => {
@@ -157,22 +156,7 @@ async function hostileNode() {
   })
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve))
   const { port } = http.address() as AddressInfo
-  const record = {
-    url: `http://127.0.0.1:${port}`,
-    hostname: '127.0.0.1',
-    protocol: 'http:',
-    port: String(port),
-    wsProtocol: 'ws:',
-    wsPort: String(port),
-    wsPortNeeded: true,
-    online: true,
-    active: true,
-    socketSupport: true,
-    hasMinNodeVersion: true,
-    hasSupportedProtocol: true,
-    outOfSync: false,
-    ping: 1
-  } as NodeStatusRecord
+  const record = loopbackSocketNode(port, { ping: 1 })
   return {
     record,
     subscribed,
