@@ -443,6 +443,25 @@ describe('paging and polling', () => {
     expect(a.store.getters['chat/chatOffset'](BOB)).toBe(-1)
   })
 
+  it('counts what the first poll finds as unread when the first chat list was empty', async () => {
+    const carol = genesisEntry('carol').passphrase
+    const c = await page(carol)
+    await c.store.dispatch('chat/loadChats')
+    expect(chatOf(c.store)).toMatchObject({ isFulfilled: true, isInitialChatListEmpty: true })
+    const b = await page(bob)
+    const CAROL = accountFromPassphrase(carol).address
+    await b.store.dispatch('chat/createChat', { partnerId: CAROL })
+    await b.store.dispatch('chat/sendMessage', { message: 'welcome, Carol', recipientId: CAROL })
+    devnet.forgeBlock()
+    await c.store.dispatch('chat/getNewMessages')
+    expect(c.store.getters['chat/numOfNewMessages'](BOB)).toBe(1)
+    expect(c.store.getters['chat/lastUnreadMessage']).toMatchObject({
+      message: 'welcome, Carol',
+      status: CONFIRMED
+    })
+    expect(chatOf(c.store).lastMessageHeight).toBeGreaterThan(0)
+  })
+
   it('drops a chat list that arrives after the account was signed out', async () => {
     const a = await page(alice)
     const loading = a.store.dispatch('chat/loadChats')

@@ -250,6 +250,61 @@ describe('updateMessage', () => {
   })
 })
 
+describe('built-in chats and transfer statuses', () => {
+  it('writes the built-in chats, and loads nothing for the welcome chat', async () => {
+    push(record({ id: 'b1' }))
+    store.commit('chat/createKorvelChats')
+    const welcome = 'chats.virtual.welcome_message_title'
+    expect(Object.keys(chat().chats)).toHaveLength(6)
+    expect(chat().chats[welcome]).toMatchObject({ readOnly: true, offset: 0 })
+    // No session and no nodes: a request would fail, and none is made.
+    await store.dispatch('chat/getChatRoomMessages', { contactId: welcome })
+    expect(store.getters['chat/chatOffset'](welcome)).toBe(-1)
+    await expect(store.dispatch('chat/getChatRoomMessages', { contactId: BOB })).rejects.toThrow()
+  })
+
+  it('updates the first transfer record whose hash or id matches', () => {
+    push(
+      record({
+        id: 'x1',
+        type: 'DASH',
+        hash: 'h1',
+        senderId: ME,
+        recipientId: BOB,
+        status: PENDING
+      })
+    )
+    push(
+      record({
+        id: 'h2',
+        type: 'DASH',
+        hash: 'other',
+        senderId: ME,
+        recipientId: BOB,
+        status: PENDING
+      })
+    )
+    const update = (payload: Record<string, unknown>) =>
+      store.commit('chat/updateCryptoTransferMessage', { partnerId: BOB, ...payload })
+    update({
+      hash: 'h1',
+      status: CONFIRMED,
+      confirmations: 3,
+      instantsend: true,
+      instantlock: 'yes'
+    })
+    update({ hash: 'h2', status: REJECTED })
+    update({ hash: '', status: REJECTED })
+    update({ hash: 'h1', confirmations: '9' })
+    expect(
+      messages().map((m) => [m.id, m.status, m.confirmations, m.instantsend, m.instantlock])
+    ).toEqual([
+      ['x1', CONFIRMED, 3, true, undefined],
+      ['h2', REJECTED, undefined, undefined, undefined]
+    ])
+  })
+})
+
 describe('dialog, new chats and reset', () => {
   it('shows the dialog again after the user closed it only after a send', () => {
     const dialog = () => chat().noActiveNodesDialog
