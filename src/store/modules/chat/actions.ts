@@ -222,13 +222,25 @@ export function createChatActions(context: StoreContext): ActionTree<ChatState, 
     }
   }
 
-  /** Pushes what passes the payment check: a transfer's amount lies outside the box. */
-  async function pushChecked(ctx: Context, transactions: unknown, mode: PushMode): Promise<void> {
-    if (!Array.isArray(transactions)) return
+  // Batches are pushed in the order they came, though their checks finish in any order.
+  let pushTurn: Promise<void> = Promise.resolve()
+
+  /**
+   * Pushes what passes the payment check: a transfer's amount lies outside the
+   * box. Batches are checked at once and pushed in arrival order, so a transfer
+   * whose signature takes longer to verify does not land after a later message.
+   */
+  function pushChecked(ctx: Context, transactions: unknown, mode: PushMode): Promise<void> {
+    if (!Array.isArray(transactions)) return Promise.resolve()
     const started = session
-    const verdicts = await Promise.all(transactions.map(verifyPaymentRecord))
-    if (started !== session) return
-    pushRecords(ctx, transactions.filter((_tx, i) => verdicts[i]) as DecodedTransaction[], mode)
+    const verdicts = Promise.all(transactions.map(verifyPaymentRecord))
+    const turn = pushTurn.then(async () => {
+      const passed = await verdicts
+      if (started !== session) return
+      pushRecords(ctx, transactions.filter((_tx, i) => passed[i]) as DecodedTransaction[], mode)
+    })
+    pushTurn = turn.catch(() => undefined)
+    return turn
   }
 
   function openDialogIfAllowed(ctx: Context, failure: unknown, afterSendingMessage = false) {

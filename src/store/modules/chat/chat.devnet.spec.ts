@@ -553,11 +553,16 @@ describe('payments', () => {
     expect(a.store.getters['chat/messageById'](answer.transactionId)).toBeUndefined()
     expect(warn.mock.calls.flat()).toContain('Dropped a payment its sender did not sign')
 
-    await a.store.dispatch('chat/pushNewMessages', [decoded])
+    // A message that came after the transfer stays after it, though it needs no signature check.
+    const after = { ...decoded, id: '1', amount: 0, message: 'after the transfer' }
+    const first = a.store.dispatch('chat/pushNewMessages', [decoded])
+    await a.store.dispatch('chat/pushNewMessages', [after])
+    await first
     expect(a.store.getters['chat/messageById'](answer.transactionId)).toMatchObject({
       type: 'KRV',
       amount: 29000000,
       message: 'for you'
     })
+    expect(a.store.getters['chat/lastMessage'](BOB)).toMatchObject({ id: '1' })
   })
 })
