@@ -27,6 +27,7 @@ import { createLanguageModule } from './modules/language'
 import { createNodesModule } from './modules/nodes'
 import { createNotificationModule } from './modules/notification'
 import { createOptionsModule } from './modules/options'
+import { createPartnersModule } from './modules/partners'
 import { createRateModule } from './modules/rate'
 import { createServicesModule } from './modules/services'
 import { createSnackbarModule } from './modules/snackbar'
@@ -62,7 +63,8 @@ export const storeModules: Record<string, ModuleFactory> = {
   rate: createRateModule,
   attachment: createAttachmentModule,
   delegates: createDelegatesModule,
-  chat: createChatModule
+  chat: createChatModule,
+  partners: createPartnersModule
 }
 
 /** Installed right after the store is created, in this order. */
@@ -89,8 +91,8 @@ export interface KorvelStoreOptions {
   emitAddressWarning?: (summary: AddressCheckSummary) => void
   /** The event socket; the page passes its one `socketClient`, a test store gets its own. */
   socketClient?: SocketClient
-  /** Modules added to (or replacing) `storeModules`, for this store only. */
-  modules?: Record<string, ModuleFactory>
+  /** Modules added to (or replacing) `storeModules`, for this store only; null leaves one out. */
+  modules?: Record<string, ModuleFactory | null>
   /** Replaces `storePlugins`, for this store only. */
   plugins?: StorePlugin[]
 }
@@ -142,7 +144,9 @@ export function createKorvelStore(options: KorvelStoreOptions): Store<RootState>
 
   const factories = { ...storeModules, ...options.modules }
   const modules = Object.fromEntries(
-    Object.entries(factories).map(([name, factory]) => [name, factory(context)])
+    Object.entries(factories).flatMap(([name, factory]) =>
+      factory ? [[name, factory(context)]] : []
+    )
   )
 
   const store = createStore<RootState>({

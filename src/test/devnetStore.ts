@@ -128,14 +128,16 @@ export function useStoreDevnet(options: DevnetOptions = {}): () => Devnet {
   }
 }
 
-// Taken before any test fakes the clock, so that waits follow real network answers.
+// Taken before any test fakes the clock, so that waits follow real network answers;
+// the deadline runs on the monotonic clock, which a faked Date does not move.
 const realSetTimeout = globalThis.setTimeout
+const realNow = performance.now.bind(performance)
 
 /** Waits, on the real clock, until `check` holds; fails after `ms`. */
 export async function until(check: () => boolean, ms = 8000): Promise<void> {
-  const end = Date.now() + ms
+  const end = realNow() + ms
   while (!check()) {
-    if (Date.now() > end) throw new Error('The condition did not come true in time')
+    if (realNow() > end) throw new Error('The condition did not come true in time')
     await new Promise((resolve) => realSetTimeout(resolve, 5))
   }
 }

@@ -120,6 +120,8 @@ describe('the balance loop', () => {
 
     await vi.advanceTimersByTimeAsync(100000)
     expect(fetches).toHaveBeenCalledTimes(1)
+    // The contact-list sync runs until logout, as it should; the balance loop is not stopped by it.
+    await store.dispatch('logout')
     page.client.stopHealthchecks()
     page.rates.stopHealthchecks()
     expect(vi.getTimerCount()).toBe(0)
@@ -333,6 +335,8 @@ describe('the node and service mirrors', () => {
       (store.getters['nodes/krv'] as { url: string; status: string; active: boolean }[]).find(
         (n) => n.url === url
       )
+    // The client is ready once one node answered; this node's first check may still run.
+    await checkAllNodes(client)
     expect(record()?.status).toBe('online')
 
     devnet.nodes[1]!.setFaults({ offline: true })
