@@ -23,6 +23,7 @@ import { createChatModule } from './modules/chat'
 import { createDelegatesModule } from './modules/delegates'
 import { createDraftMessageModule } from './modules/draftMessage'
 import { createIdenticonModule } from './modules/identicon'
+import { createKrvModule } from './modules/krv'
 import { createLanguageModule } from './modules/language'
 import { createNodesModule } from './modules/nodes'
 import { createNotificationModule } from './modules/notification'
@@ -64,7 +65,8 @@ export const storeModules: Record<string, ModuleFactory> = {
   attachment: createAttachmentModule,
   delegates: createDelegatesModule,
   chat: createChatModule,
-  partners: createPartnersModule
+  partners: createPartnersModule,
+  krv: createKrvModule
 }
 
 /** Installed right after the store is created, in this order. */

@@ -30,6 +30,8 @@ export interface ChatReaderHost {
 }
 
 const PAGE_SIZE = 25
+/** Transactions in one page of the account's history. */
+export const TRANSACTIONS_PAGE_SIZE = PAGE_SIZE
 
 /** Pages one paged chat-room read fetches at most; the caller goes on from `lastOffset`. */
 export const MAX_ROOM_PAGES = 10

@@ -18,19 +18,6 @@ interface KrvMarks {
   validatedCryptos: Record<string, unknown>
 }
 
-/** The part of the KRV module the check keeps its marks in. */
-const krvModule: ModuleFactory = () => ({
-  namespaced: true,
-  state: (): KrvMarks => ({ transactions: {}, addressesValidated: false, validatedCryptos: {} }),
-  mutations: {
-    setAddressesValidated(state: KrvMarks, value: boolean) {
-      state.addressesValidated = value
-    },
-    setValidatedCrypto(state: KrvMarks, { symbol, result }: { symbol: string; result: unknown }) {
-      state.validatedCryptos[symbol] = result
-    }
-  }
-})
 const wallet =
   (address: string): ModuleFactory =>
   () => ({ namespaced: true, state: () => ({ address }) })
@@ -53,7 +40,7 @@ describe('the stored-address check over the store', () => {
   it('keeps its marks in the krv module and warns about a wrong stored address once', async () => {
     const warnings: AddressCheckSummary[] = []
     const { store, api } = await createDevnetStore(devnet, {
-      modules: { krv: krvModule, ...wallets },
+      modules: wallets,
       emitAddressWarning: (summary) => warnings.push(summary)
     })
     const passphrase = generateMnemonic(wordlist)
@@ -83,7 +70,7 @@ describe('the stored-address check over the store', () => {
   it('reads the marks as empty and keeps none before the krv module exists', async () => {
     const warnings: AddressCheckSummary[] = []
     const { store, api } = await createDevnetStore(devnet, {
-      modules: wallets,
+      modules: { ...wallets, krv: null },
       emitAddressWarning: (summary) => warnings.push(summary)
     })
     const passphrase = generateMnemonic(wordlist)
