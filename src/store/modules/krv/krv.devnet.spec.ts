@@ -1,10 +1,10 @@
 // KRV transfers through the store over the devnet: sending, both histories,
 // the catch-up by height, a restore without records, and what a node that
 // answers full pages for ever or no usable node leads to.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { generateMnemonic } from '@scure/bip39'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
-import { startDevnet, type Devnet } from '../../../../devnet'
+import type { Devnet } from '../../../../devnet'
 import { genesisEntry } from '../../../../devnet/fixtures/genesis'
 import { accountFromPassphrase } from '../../../../devnet/fixtures/signing'
 import { NodeRefusalError } from '@/lib/api'
@@ -13,9 +13,8 @@ import { nodesConfig } from '@/lib/constants/nodes'
 import { buildModuleRecord } from '@/lib/idb'
 import { deepMerge } from '@/lib/idb/deepMerge'
 import { AllNodesOfflineError, KrvClient } from '@/lib/nodes'
-import { createDevnetStore, stopDevnetStores, untilReal, type DevnetPage } from '@/test/devnetStore'
+import { createDevnetStore, until, useStoreDevnet, type DevnetPage } from '@/test/devnetStore'
 import { startNodeProxy, type NodeProxy } from '@/test/nodeProxy'
-import { resetNodesStorage } from '@/test/nodes'
 import { createKrvState, MAX_CATCH_UP_PAGES, type KrvState, type KrvTransfer } from '.'
 
 const alice = genesisEntry('alice').passphrase
@@ -52,28 +51,19 @@ async function historySettled(page: DevnetPage, reads: { mock: { calls: unknown[
   let seen = -1
   while (seen !== reads.mock.calls.length) {
     seen = reads.mock.calls.length
-    await untilReal(() => !krv(page).areRecentLoading)
+    await until(() => !krv(page).areRecentLoading)
     await new Promise((resolve) => setTimeout(resolve, 50))
   }
 }
 
-beforeAll(async () => {
-  devnet = await startDevnet({ nodes: 2, chains: [] })
-})
-afterAll(async () => {
-  await devnet?.close()
+const useDevnet = useStoreDevnet({ nodes: 2 })
+beforeEach(() => {
+  devnet = useDevnet()
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 beforeEach(async () => {
-  resetNodesStorage()
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  sender = await createDevnetStore(devnet)
+  sender = await createDevnetStore(useDevnet())
   await sender.store.dispatch('login', alice)
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  stopDevnetStores()
 })
 
 describe('sending and both histories', () => {

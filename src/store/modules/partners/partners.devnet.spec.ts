@@ -1,16 +1,15 @@
 // The contact list over the devnet: two stores of one account share display
 // names through the encrypted key-value record, partners' coin addresses are
 // read and cached. Fake timers drive only the sync tick and the clock.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { generateMnemonic } from '@scure/bip39'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
 import { getAddress } from 'viem'
-import { startDevnet, type Devnet } from '../../../../devnet'
+import type { Devnet } from '../../../../devnet'
 import { accountFromPassphrase } from '../../../../devnet/fixtures/signing'
 import { korvelChats } from '@/lib/chat/korvelChats'
 import { AllNodesOfflineError } from '@/lib/nodes'
-import { createDevnetStore, stopDevnetStores, until, type DevnetPage } from '@/test/devnetStore'
-import { resetNodesStorage } from '@/test/nodes'
+import { createDevnetStore, until, useStoreDevnet, type DevnetPage } from '@/test/devnetStore'
 import {
   ADDRESS_VALIDITY_MS,
   CONTACT_LIST_KEY,
@@ -55,22 +54,10 @@ function contactListSaves(page: DevnetPage) {
   }
 }
 
-beforeAll(async () => {
-  devnet = await startDevnet({ nodes: 2, chains: [] })
-})
-afterAll(async () => {
-  await devnet?.close()
-})
+const useDevnet = useStoreDevnet({ nodes: 2 })
 beforeEach(() => {
-  resetNodesStorage()
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+  devnet = useDevnet()
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  stopDevnetStores()
 })
 
 const ETH_AB = getAddress('0x' + 'ab'.repeat(20))
@@ -203,6 +190,7 @@ describe('fetchAddress', () => {
   let partner: { passphrase: string; address: string }
 
   beforeAll(async () => {
+    devnet = useDevnet()
     partner = freshAccount()
     const page = await signedIn(partner.passphrase)
     // Three records a second apart: two of one address in two spellings, one other.
