@@ -19,6 +19,7 @@ import { PendingTransactionsStorage } from '@/lib/wallets/pendingTransactions'
 import { createStoreAccountAccessor } from './accountAccessor'
 import { toRegistry, type ClientEntries, type StatusClient } from './clients'
 import { createAttachmentModule } from './modules/attachment'
+import { createBotCommandsModule } from './modules/botCommands'
 import { createChatModule } from './modules/chat'
 import { createDelegatesModule } from './modules/delegates'
 import { createDraftMessageModule } from './modules/draftMessage'
@@ -66,7 +67,8 @@ export const storeModules: Record<string, ModuleFactory> = {
   delegates: createDelegatesModule,
   chat: createChatModule,
   partners: createPartnersModule,
-  krv: createKrvModule
+  krv: createKrvModule,
+  botCommands: createBotCommandsModule
 }
 
 /** Installed right after the store is created, in this order. */
