@@ -233,10 +233,13 @@ describe('the event socket against a hostile node', () => {
       )
       // The raised amount passes the socket's checks and fails the chat store's payment check.
       expect(drops).toHaveLength(hostile.length - 1)
-      expect(warned).toHaveBeenCalledWith(
-        '[payment-check]',
-        'Dropped a payment its sender did not sign',
-        expect.objectContaining({ id: raised.id })
+      // Its signature check runs on its own and may end after the last message is shown.
+      await vi.waitFor(() =>
+        expect(warned).toHaveBeenCalledWith(
+          '[payment-check]',
+          'Dropped a payment its sender did not sign',
+          expect.objectContaining({ id: raised.id })
+        )
       )
       const reasons = drops.map(([, text]) => String(text))
       expect(reasons).toContain(
