@@ -86,3 +86,30 @@ export function currentSlowFlag(): boolean | undefined {
 export function resetConnectionQuality(): void {
   recordedSlow = undefined
 }
+
+interface ChangeableConnection extends NetworkInformationLike {
+  addEventListener?: (type: 'change', listener: () => void) => void
+  removeEventListener?: (type: 'change', listener: () => void) => void
+}
+
+let stopWatcher: (() => void) | undefined
+
+/**
+ * Re-evaluates the estimate on every change the platform reports, once per
+ * page: a second call gives the running watcher's stop function.
+ */
+export function startConnectionQualityWatcher(): () => void {
+  if (stopWatcher) return stopWatcher
+  if (typeof globalThis.navigator === 'undefined') return () => undefined
+  const connection = platformNetworkInformation() as ChangeableConnection | undefined
+  const onChange = () => void isSlowConnection()
+  const listens = typeof connection?.addEventListener === 'function'
+  if (listens) connection!.addEventListener!('change', onChange)
+  isSlowConnection()
+  const stop = () => {
+    if (listens) connection!.removeEventListener?.('change', onChange)
+    if (stopWatcher === stop) stopWatcher = undefined
+  }
+  stopWatcher = stop
+  return stop
+}

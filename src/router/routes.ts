@@ -1,0 +1,157 @@
+/**
+ * The one list of screens. Screens load on first use, but for the login
+ * screen, which is the first one of every start.
+ */
+import type { RouteRecordRaw } from 'vue-router'
+import ScreenPlaceholder from '@/views/ScreenPlaceholder.vue'
+import type { Guard } from './guards'
+import './meta'
+
+const AppSidebar = () => import('@/components/AppSidebar.vue')
+// Screens that later work fills in share one placeholder chunk until then.
+const Screen = () => import('@/views/laterScreen')
+
+const TOP = { left: 0, top: 0 }
+
+export interface RouteGuards {
+  chats: Guard
+  transactions: Guard
+  requireVisibleWallets: Guard
+}
+
+export function createRoutes(guards: RouteGuards): RouteRecordRaw[] {
+  return [
+    {
+      path: '/chats',
+      name: 'Chats',
+      component: AppSidebar,
+      props: true,
+      meta: {
+        requiresAuth: true,
+        layout: 'toolbar',
+        containerNoPadding: true,
+        showNavigation: true,
+        scrollPosition: TOP
+      },
+      children: [
+        {
+          path: ':partnerId',
+          name: 'Chat',
+          component: Screen,
+          props: true,
+          meta: { requiresAuth: true },
+          beforeEnter: guards.chats
+        }
+      ]
+    },
+    {
+      path: '/home',
+      name: 'Home',
+      component: AppSidebar,
+      meta: {
+        requiresAuth: true,
+        layout: 'toolbar',
+        showNavigation: true,
+        containerNoPadding: true
+      },
+      beforeEnter: guards.requireVisibleWallets,
+      children: [
+        {
+          path: '/options',
+          name: 'Options',
+          component: Screen,
+          meta: {
+            requiresAuth: true,
+            layout: 'no-container',
+            showNavigation: true,
+            scrollPosition: TOP
+          },
+          children: [
+            {
+              path: '/options/nodes',
+              name: 'Nodes',
+              component: Screen,
+              meta: { requiresAuth: false, layout: 'no-container', scrollPosition: TOP }
+            },
+            {
+              path: '/options/export-keys',
+              name: 'ExportKeys',
+              component: Screen,
+              meta: { requiresAuth: true, layout: 'no-container' }
+            },
+            {
+              path: '/votes',
+              name: 'Votes',
+              component: Screen,
+              meta: { requiresAuth: true, layout: 'no-container' }
+            },
+            {
+              path: '/options/wallets',
+              name: 'Wallets',
+              component: Screen,
+              meta: { requiresAuth: true, layout: 'no-container', scrollPosition: TOP }
+            },
+            {
+              path: '/options/dev-screens',
+              name: 'DevScreens',
+              component: Screen,
+              meta: { requiresAuth: true, layout: 'no-container' }
+            },
+            {
+              path: '/options/dev-screens/vibrations',
+              name: 'DevVibrations',
+              component: Screen,
+              meta: { requiresAuth: true, layout: 'no-container' }
+            },
+            {
+              path: '/options/dev-screens/korvel-wallets',
+              name: 'DevKorvelWallets',
+              component: Screen,
+              meta: { requiresAuth: true, layout: 'no-container' }
+            }
+          ]
+        },
+        {
+          path: '/transactions/:crypto',
+          name: 'Transactions',
+          component: Screen,
+          props: true,
+          meta: {
+            requiresAuth: true,
+            layout: 'no-container',
+            containerNoPadding: true,
+            previousRoute: {},
+            previousPreviousRoute: {}
+          },
+          beforeEnter: guards.transactions,
+          children: [
+            {
+              path: ':txId',
+              name: 'Transaction',
+              component: Screen,
+              props: true,
+              meta: {
+                requiresAuth: true,
+                layout: 'no-container',
+                containerNoPadding: true,
+                previousRoute: {}
+              },
+              beforeEnter: guards.transactions
+            }
+          ]
+        },
+        {
+          path: '/transfer/:cryptoCurrency?/:recipientAddress?/:amountToSend?',
+          name: 'SendFunds',
+          component: Screen,
+          props: true,
+          meta: { requiresAuth: true, layout: 'no-container' }
+        }
+      ]
+    },
+    { path: '/', name: 'Login', component: ScreenPlaceholder },
+    // A link's query (its `address`) survives the way to the start screen.
+    { path: '/:pathMatch(.*)*', redirect: (to) => ({ path: '/', query: to.query, hash: to.hash }) },
+    { path: '/vibro', name: 'Vibro', component: Screen }
+  ]
+}
