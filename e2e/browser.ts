@@ -18,6 +18,30 @@ export function findChromium(): string | null {
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])$/
 
+/** The Chromium flags of every test browser: nothing of its own goes on the network. */
+export function chromiumArgs(extra: readonly string[] = []): string[] {
+  const args = [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    ...extra
+  ]
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  return args
+}
+
+export interface BrowserOptions {
+  /** The browser's preferred language ("ar", "zh-TW"); English by default. */
+  locale?: string
+  colorScheme?: 'light' | 'dark'
+  viewport?: { width: number; height: number }
+  /** More Chromium flags for this person's browser. */
+  args?: readonly string[]
+}
+
 export interface BrowserSession {
   context: BrowserContext
   page: Page
@@ -27,38 +51,45 @@ export interface BrowserSession {
 }
 
 /** A fresh headless profile whose requests outside loopback are aborted and recorded. */
-export async function openBrowser(): Promise<BrowserSession> {
+export async function openBrowser(options: BrowserOptions = {}): Promise<BrowserSession> {
   const executablePath = findChromium()
   if (!executablePath)
     throw new Error(
       'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH'
     )
   const profile = mkdtempSync(join(tmpdir(), 'korvel-e2e-'))
-  const args = [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic'
-  ]
-  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  const locale = options.locale ?? 'en-US'
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: true,
-    args
+    args: chromiumArgs([`--lang=${locale}`, ...(options.args ?? [])]),
+    locale,
+    colorScheme: options.colorScheme ?? 'light',
+    viewport: options.viewport ?? { width: 1280, height: 800 }
   })
   const blocked: string[] = []
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url())
     if (
-      (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'ws:') &&
+      (url.protocol === 'http:' ||
+        url.protocol === 'https:' ||
+        url.protocol === 'ws:' ||
+        url.protocol === 'wss:') &&
       !LOOPBACK.test(url.hostname)
     ) {
       blocked.push(url.href)
       return route.abort('blockedbyclient')
     }
     return route.continue()
+  })
+  await context.routeWebSocket(/.*/, (ws) => {
+    const url = new URL(ws.url())
+    if (!LOOPBACK.test(url.hostname)) {
+      blocked.push(url.href)
+      void ws.close()
+      return
+    }
+    ws.connectToServer()
   })
   const page = context.pages()[0] ?? (await context.newPage())
   return {

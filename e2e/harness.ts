@@ -1,0 +1,193 @@
+/**
+ * What a browser journey needs: a browser per person on the page built for
+ * this run, the devnet's control API, and the checks every test ends with (no
+ * page error, no CSP violation, no unexpected console error, no request off
+ * loopback), axe-core on a screen and screenshots of it.
+ */
+import { mkdirSync, readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { fileURLToPath } from 'node:url'
+import type { Page } from 'playwright-core'
+import { afterEach, expect, inject } from 'vitest'
+import { openBrowser, type BrowserOptions, type BrowserSession } from './browser'
+
+export const run = () => inject('korvel')
+
+export interface Person extends BrowserSession {
+  /** Page errors, CSP violations and console errors seen so far. */
+  problems: string[]
+  /** Lets console errors that match through (a node switched offline on purpose). */
+  allowConsoleErrors(pattern: RegExp): void
+  /** Lets an aborted request to this outside address through the end-of-test check, once. */
+  expectOutsideRequest(pattern: RegExp): void
+  /** Opens a path of the page ("/", "/options/nodes") and waits for the first screen. */
+  open(path?: string): Promise<void>
+}
+
+/** Serialised into the page before any of its scripts: each CSP violation is reported. */
+function reportCspViolations(): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const report = (window as unknown as { __korvelCsp?: (text: string) => void }).__korvelCsp
+    report?.(`${event.violatedDirective} ${event.blockedURI}`)
+  })
+}
+
+export interface PersonOptions extends BrowserOptions {
+  /** Scripts run in the page before its own (stubs of platform features). */
+  initScripts?: (string | { content: string })[]
+}
+
+const people: Person[] = []
+
+/** A person with a browser of their own (profile, language, colour scheme, flags). */
+export async function openPerson(options: PersonOptions = {}): Promise<Person> {
+  const session = await openBrowser(options)
+  const problems: string[] = []
+  const allowed: RegExp[] = []
+  const outside: RegExp[] = []
+  await session.context.exposeFunction('__korvelCsp', (text: string) => {
+    problems.push(`CSP violation: ${text}`)
+  })
+  await session.context.addInitScript(reportCspViolations)
+  for (const script of options.initScripts ?? []) {
+    await session.context.addInitScript(typeof script === 'string' ? { content: script } : script)
+  }
+  const watch = (page: Page) => {
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return
+      const text = message.text()
+      if (allowed.some((pattern) => pattern.test(text))) return
+      problems.push(`console error: ${text}`)
+    })
+  }
+  watch(session.page)
+  session.context.on('page', watch)
+  const person: Person = {
+    ...session,
+    problems,
+    allowConsoleErrors: (pattern) => void allowed.push(pattern),
+    expectOutsideRequest: (pattern) => void outside.push(pattern),
+    async open(path = '/') {
+      await session.page.goto(new URL(path, run().pageUrl).href)
+      await session.page.waitForSelector('[data-screen]')
+    },
+    async close() {
+      const index = people.indexOf(person)
+      if (index >= 0) people.splice(index, 1)
+      const unexpected = session.blocked.filter((url) => {
+        const match = outside.findIndex((pattern) => pattern.test(url))
+        if (match < 0) return true
+        outside.splice(match, 1)
+        return false
+      })
+      await session.close()
+      expect(unexpected, 'requests off loopback').toEqual([])
+      expect(problems, 'page errors, CSP violations and console errors').toEqual([])
+    }
+  }
+  people.push(person)
+  return person
+}
+
+// Every person a test opened is checked and closed when it ends.
+afterEach(async () => {
+  const open = [...people]
+  people.length = 0
+  const failures: unknown[] = []
+  for (const person of open) {
+    try {
+      await person.close()
+    } catch (failure) {
+      failures.push(failure)
+    }
+  }
+  if (failures.length > 0) throw failures[0]
+})
+
+async function control(path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(new URL(path, run().controlUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body)
+  })
+  const answer = (await response.json()) as { success?: boolean; error?: string }
+  if (!response.ok || answer.success === false) {
+    throw new Error(`${path}: ${answer.error ?? response.status}`)
+  }
+  return answer
+}
+
+/** Credits `amount` units (decimal text, 1e-8 KRV) to a KRV address, or a coin's smallest units. */
+export function fund(address: string, amount: string, coin?: string): Promise<unknown> {
+  return control('/devnet/fund', coin ? { coin, address, amount } : { address, amount })
+}
+
+/** Switches faults of a node: an index, "fileStorage", "rates" or a coin endpoint "eth:0". */
+export function faults(node: number | string, switches: Record<string, unknown>): Promise<unknown> {
+  return control('/devnet/faults', { node, ...switches })
+}
+
+/** Every fault off, on every chain. */
+export function reset(): Promise<unknown> {
+  return control('/devnet/reset', {})
+}
+
+/** One KRV block now. */
+export function forge(): Promise<unknown> {
+  return control('/devnet/forge', {})
+}
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8'
+)
+
+export interface AxeFinding {
+  id: string
+  impact: string | null
+  help: string
+  nodes: string[]
+}
+
+/**
+ * axe-core on the page as it stands: serious and critical findings are
+ * returned as failures; colour contrast is only reported (printed).
+ */
+export async function checkAccessibility(page: Page, screen: string): Promise<AxeFinding[]> {
+  // Evaluated through the browser's debugging channel, so the page's CSP is left as it is.
+  await page.evaluate(axeSource)
+  const findings = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<any> } })
+      .axe
+    const result = await axe.run(document, { resultTypes: ['violations'] })
+    return (result.violations as any[]).map((v) => ({
+      id: v.id as string,
+      impact: (v.impact ?? null) as string | null,
+      help: v.help as string,
+      nodes: (v.nodes as any[]).map((n) => String(n.target))
+    }))
+  })
+  const contrast = findings.filter((finding) => finding.id === 'color-contrast')
+  for (const finding of contrast) {
+    console.info(`[axe] ${screen}: ${finding.help} at ${finding.nodes.join(', ')}`)
+  }
+  return findings.filter(
+    (finding) =>
+      finding.id !== 'color-contrast' &&
+      (finding.impact === 'serious' || finding.impact === 'critical')
+  )
+}
+
+export const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url))
+
+/** Saves the page as e2e/screenshots/<screen>-<theme>-<locale>.png (git-ignored). */
+export async function screenshot(
+  page: Page,
+  screen: string,
+  theme: 'light' | 'dark',
+  locale: string
+): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true })
+  await page.screenshot({ path: `${SCREENSHOTS}${screen}-${theme}-${locale}.png` })
+}
