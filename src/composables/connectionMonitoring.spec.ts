@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startConnectionQualityWatcher } from '@/lib/connectionQuality'
 import { requestStartRoute, setStartRouteHandler } from '@/store/startRoute'
 import { StatusRefresher } from './nodesStatusRefresh'
+import { needsUnlock } from './useSessionUnlock'
 import { isPendingAttachment, isPendingText, planResend } from './pendingResend'
 
 afterEach(() => {
@@ -137,5 +138,20 @@ describe('the way to the start route', () => {
     expect(go).toHaveBeenCalledTimes(1)
     requestStartRoute()
     expect(go).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('completing a password session once a node answers', () => {
+  it.each([
+    [
+      'a password session whose account fetch failed',
+      { password: 'h', passphrase: 'p', IDBReady: false },
+      true
+    ],
+    ['a completed password session', { password: 'h', passphrase: 'p', IDBReady: true }, false],
+    ['a passphrase session', { password: '', passphrase: 'p', IDBReady: false }, false],
+    ['nobody signed in', { password: '', passphrase: '', IDBReady: false }, false]
+  ])('%s needs unlock: %s', (_name, state, expected) => {
+    expect(needsUnlock(state)).toBe(expected)
   })
 })
