@@ -43,11 +43,8 @@ function setup(options: Setup = {}) {
       state: () => ({ chats: { [options.readOnlyChat!]: { readOnly: true } } })
     })
   }
-  if (options.displayName !== undefined) {
-    store.registerModule('partners', {
-      namespaced: true,
-      getters: { displayName: () => () => options.displayName }
-    })
+  if (options.displayName) {
+    store.commit('partners/displayName', { partner: PARTNER, displayName: options.displayName })
   }
   const opened: [string, string, string][] = []
   const doc = { title: '' }
