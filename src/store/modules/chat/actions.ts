@@ -192,6 +192,9 @@ export function createChatActions(context: StoreContext): ActionTree<ChatState, 
   let firstLoadRetry: ReturnType<typeof setTimeout> | undefined
   // Raised by every reset: an answer for an account signed out meanwhile is dropped.
   let session = 0
+  // Messages whose uploads this page has followed. A pending entry restored from
+  // the database has no progress entries, which would read as all uploaded.
+  const followedUploads = new Set<string>()
 
   const api = () => context.api
 
@@ -567,6 +570,7 @@ export function createChatActions(context: StoreContext): ActionTree<ChatState, 
         throw failure
       }
 
+      followedUploads.add(messageId)
       for (const [cid] of localCids) {
         commit('attachment/setUploadProgress', { cid, progress: 0 }, { root: true })
       }
@@ -645,6 +649,14 @@ export function createChatActions(context: StoreContext): ActionTree<ChatState, 
         id: messageId,
         status: TransactionStatus.PENDING
       })
+      if (!followedUploads.has(messageId)) {
+        // Nothing tells which of its files reached the storage nodes: upload them
+        // all again (the same bytes get the same identifier).
+        followedUploads.add(messageId)
+        for (const [cid] of cids) {
+          commit('attachment/setUploadProgress', { cid, progress: 0 }, { root: true })
+        }
+      }
       const { newCids, error } = (await dispatch('uploadConsistently', {
         files,
         cids

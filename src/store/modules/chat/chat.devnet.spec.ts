@@ -348,6 +348,38 @@ describe('files', () => {
     expect(a.store.getters['attachment/isUploadInProgress']).toBe(false)
   })
 
+  it('uploads every file of a pending entry restored from the database before sending it', async () => {
+    const a = await page(alice)
+    await a.store.dispatch('chat/createChat', { partnerId: BOB })
+    const { file } = await fileForBob('restored, never uploaded')
+    // What a restore leaves: the record and its entry, no timer, no upload progress.
+    const record = {
+      id: '123456000',
+      hash: '123456000',
+      senderId: ALICE,
+      recipientId: BOB,
+      timestamp: Date.now(),
+      status: PENDING,
+      type: 'attachment',
+      message: 'restored',
+      asset: {}
+    }
+    a.store.commit('chat/pushMessage', { message: record, userId: ALICE })
+    a.store.commit('chat/addPendingMessage', {
+      messageId: record.id,
+      recipientId: BOB,
+      type: ChatMessageType.RICH_CONTENT_MESSAGE,
+      files: [file],
+      cids: [[file.cid, undefined]]
+    })
+    await resendPending(a.store)
+    expect(pending(a.store)).toEqual({})
+    // The storage node has the file the sent message names.
+    await expect(a.ipfs.downloadFile(file.cid, 1000)).resolves.toHaveLength(
+      file.encoded.binary.length
+    )
+  })
+
   it('stops an upload when the page goes offline and sends nothing until it is back', async () => {
     const a = await page(alice)
     await a.store.dispatch('chat/createChat', { partnerId: BOB })
