@@ -27,7 +27,7 @@ export type { HistoryRatesAnswer, RatesAnswer } from './rates/RatesInfoNode'
 export { RatesInfoService } from './rates/RatesInfoService'
 export { EthNode, parseEthNodeInfo } from './eth/EthNode'
 export type { EthClientFn, EthNodeInfo } from './eth/EthNode'
-export { EthNodeService } from './eth/EthNodeService'
+export { EthNodeService, isKnownTransactionError } from './eth/EthNodeService'
 export { EthIndexerNode } from './eth/EthIndexerNode'
 export {
   EthIndexerService,

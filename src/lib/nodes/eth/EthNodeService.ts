@@ -13,7 +13,12 @@ import { mapErc20Transaction, mapEthTransaction } from '@/lib/eth/mapping'
 import type { CoinTransaction } from '@/lib/wallets/coinTransaction'
 import { InvalidRequestValueError } from '@/lib/api/requestChecks'
 import { NodeKind } from '../constants'
-import { TransactionNotFoundError, isNodeOfflineError } from '../errors'
+import {
+  TransactionNotFoundError,
+  isAllNodesDisabledError,
+  isAllNodesOfflineError,
+  isNodeOfflineError
+} from '../errors'
 import type { NodeListEntry } from '../HealthNode'
 import { NodeClient } from '../NodeClient'
 import { EthNode } from './EthNode'
@@ -22,9 +27,26 @@ import { EthNode } from './EthNode'
 function isUnansweredRpc(error: unknown): boolean {
   for (let e: unknown = error, depth = 0; e && depth < 8; depth++) {
     if (isNodeOfflineError(e) || e instanceof TimeoutError) return true
-    if (e instanceof HttpRequestError || e instanceof RpcRequestError) {
+    // A JSON-RPC error in a good answer (a refused transaction, a revert) is the node's
+    // answer, not its absence: only its HTTP status can say the server failed.
+    if (e instanceof RpcRequestError) return e.status !== undefined && e.status >= 500
+    if (e instanceof HttpRequestError) {
       // No status: refused, reset or garbled; 5xx: the server failed.
       return e.status === undefined || e.status >= 500
+    }
+    e = (e as { cause?: unknown }).cause
+  }
+  return false
+}
+
+/** A node's answer that it already holds the transaction being sent. */
+export function isKnownTransactionError(error: unknown): boolean {
+  for (let e: unknown = error, depth = 0; e && depth < 8; depth++) {
+    const { message, details } = e as { message?: unknown; details?: unknown }
+    for (const text of [message, details]) {
+      if (typeof text !== 'string') continue
+      const lower = text.toLowerCase()
+      if (lower.includes('already known') || lower.includes('known transaction')) return true
     }
     e = (e as { cause?: unknown }).cause
   }
@@ -102,6 +124,49 @@ export class EthNodeService extends NodeClient<EthNode> {
     }
   }
 
+  /** Whether some usable node has the transaction, mined or waiting in its pool. */
+  async isTransactionKnown(hash: string): Promise<boolean> {
+    const checked = assertEthTransactionHash(hash)
+    await this.ready
+    const answers = await Promise.all(
+      this.usableNodes().map((node) =>
+        node
+          .client()
+          .getTransaction({ hash: checked })
+          .then(
+            (tx) => Boolean(tx),
+            () => false
+          )
+      )
+    )
+    return answers.includes(true)
+  }
+
+  /**
+   * Broadcasts one signed transaction until a node has it. A failed attempt is
+   * first checked against every usable node by its hash: a node that answered
+   * "already known", or one that has the hash now, means it went out (a lost
+   * answer must not make the user pay twice). Only a node that did not answer
+   * moves the same raw transaction on to the next node; any other refusal is final.
+   * Resolves with the hash the node reported, or `hash` when it was found.
+   */
+  async broadcastSignedTransaction(raw: string, hash: string): Promise<string> {
+    let failure: unknown
+    const attempts = Math.max(1, this.nodes.length)
+    for (let attempt = 0; attempt < attempts; attempt++) {
+      try {
+        return await this.sendSignedTransaction(raw)
+      } catch (error) {
+        if (isKnownTransactionError(error) || (await this.isTransactionKnown(hash))) return hash
+        // Running out of nodes after a node failure: that failure says more.
+        const outOfNodes = isAllNodesOfflineError(error) || isAllNodesDisabledError(error)
+        if (failure === undefined || !outOfNodes) failure = error
+        if (!this.isNodeUnavailableError(error)) break
+      }
+    }
+    throw failure
+  }
+
   /** The address's transaction count at the latest block. */
   async getNonce(address: string): Promise<number> {
     const checked = assertEthAddress(address)
@@ -109,7 +174,6 @@ export class EthNodeService extends NodeClient<EthNode> {
       client().getTransactionCount({ address: checked, blockTag: 'latest' })
     )
   }
-
   /** The current block number of a usable node. */
   async getHeight(): Promise<number> {
     return Number(await this.useClient((client) => client().getBlockNumber({ cacheTime: 0 })))
