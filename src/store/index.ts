@@ -34,6 +34,7 @@ import { createRateModule } from './modules/rate'
 import { createServicesModule } from './modules/services'
 import { createSnackbarModule } from './modules/snackbar'
 import { createWalletsModule } from './modules/wallets'
+import { registerEthModules } from './modules/eth'
 import { nodesPlugin } from './plugins/nodesPlugin'
 import { servicesPlugin } from './plugins/servicesPlugin'
 import { socketsPlugin } from './plugins/socketsPlugin'
@@ -168,6 +169,7 @@ export function createKorvelStore(options: KorvelStoreOptions): Store<RootState>
   api.setAddressCheck(createAddressCheck(store, context.emitAddressWarning))
   contexts.set(store, context)
 
+  registerEthModules(store, context)
   for (const plugin of options.plugins ?? storePlugins) plugin(store, context)
   return store
 }

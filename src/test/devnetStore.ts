@@ -11,6 +11,7 @@ import { openKrvDatabase } from '@/lib/idb'
 import { KrvClient, MemoryStorage, NodeKind, RatesInfoService } from '@/lib/nodes'
 import { SocketClient } from '@/lib/sockets'
 import { createKorvelStore, type KorvelStoreOptions, type RootState } from '@/store'
+import { toRegistry } from '@/store/clients'
 import { resetNodesStorage } from './nodes'
 
 let clients: { stopHealthchecks(): void }[] = []
@@ -57,12 +58,12 @@ export async function createDevnetStore(
   const store = createKorvelStore({
     client,
     socketClient: socket,
-    indexerClients: { [NodeKind.RatesInfo]: rates },
     localStorage: profile.localStorage,
     sessionStorage: profile.sessionStorage,
     kdfStorage: profile.localStorage,
     database: profile.database,
     ...options,
+    indexerClients: new Map([[NodeKind.RatesInfo, rates], ...toRegistry(options.indexerClients)]),
     createApi: (apiOptions: KrvApiOptions) => (api = new KrvApi(apiOptions))
   })
   await Promise.all([client.ready, rates.ready])
