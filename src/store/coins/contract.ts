@@ -4,6 +4,7 @@
  * `afterLogin`, `reset`, `initBalanceUpdate`, `stopInterval` and
  * `requestBalanceUpdate` reach it without any change to the root store.
  */
+import { toRaw } from 'vue'
 import type { ActionHandler } from 'vuex'
 import type { CoinTransaction } from '@/lib/wallets/coinTransaction'
 import type { RootState } from '../types'
@@ -98,16 +99,36 @@ export function withoutAbsentFields(record: CoinTransaction): CoinTransaction {
   return present as CoinTransaction
 }
 
+/**
+ * How many records a `transactions` map holds, kept beside it: counting the keys
+ * of a map of thousands of records on every page would make the merge of a long
+ * history quadratic. Only this merge adds keys; a reset or restore brings a new map.
+ */
+const storedCounts = new WeakMap<object, number>()
+
+function storedCount(transactions: Record<string, CoinTransaction>): number {
+  const raw = toRaw(transactions)
+  let count = storedCounts.get(raw)
+  if (count === undefined) {
+    count = Object.keys(raw).length
+    storedCounts.set(raw, count)
+  }
+  return count
+}
+
 /** The `transactions` mutation of the ETH family: defaults, then stored, then incoming; counts the peak. */
 export function mergeEthFamilyTransactions(
   state: CoinModuleState & { transactionsCount?: number },
   records: readonly (CoinTransaction | null | undefined)[]
 ): void {
+  let count = storedCount(state.transactions)
+  const raw = toRaw(state.transactions)
   for (const incoming of records) {
     if (!incoming?.hash) continue
     const record = withoutAbsentFields(incoming)
     const hash = incoming.hash
-    const stored = Object.hasOwn(state.transactions, hash) ? state.transactions[hash] : undefined
+    const stored = Object.hasOwn(raw, hash) ? state.transactions[hash] : undefined
+    if (!stored) count += 1
     const recipient = record.recipientId ?? stored?.recipientId
     const direction =
       typeof recipient === 'string' && recipient.toLowerCase() === state.address.toLowerCase()
@@ -115,7 +136,7 @@ export function mergeEthFamilyTransactions(
         : 'from'
     state.transactions[hash] = { direction, id: hash, ...stored, ...record }
   }
-  const count = Object.keys(state.transactions).length
+  storedCounts.set(raw, count)
   if (count > (state.transactionsCount ?? 0)) state.transactionsCount = count
 }
 
