@@ -1,6 +1,6 @@
 // Stores with the ETH family over the devnet's ETH nodes and indexers, for the
 // store specs of the ETH and token wallets.
-import { vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { generateMnemonic } from '@scure/bip39'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
 import type { Store } from 'vuex'
@@ -11,7 +11,13 @@ import { EthIndexerService, EthNodeService, NodeKind } from '@/lib/nodes'
 import type { EthIndexerSession } from '@/lib/nodes'
 import type { RootState } from '@/store'
 import type { EthModuleState } from '@/store/modules/eth'
-import { createDevnetStore, until, type DevnetPage, type Profile } from './devnetStore'
+import {
+  createDevnetStore,
+  until,
+  useStoreDevnet,
+  type DevnetPage,
+  type Profile
+} from './devnetStore'
 
 let clients: { stopHealthchecks(): void }[] = []
 let stores: Store<RootState>[] = []
@@ -46,6 +52,22 @@ export async function stopEthStores(): Promise<void> {
   stores = []
   for (const client of clients) client.stopHealthchecks()
   clients = []
+}
+
+/**
+ * The frame of a spec of the ETH-family modules: the store devnet with one KRV
+ * node and the ETH chain; afterwards every loop of the stores made here ended
+ * and every ETH switch back off. Returns the running devnet.
+ */
+export function useEthStoreDevnet(): () => Devnet {
+  const useDevnet = useStoreDevnet({ nodes: 1, chains: ['eth'] })
+  afterEach(async () => {
+    await stopEthStores()
+    const devnet = useDevnet()
+    devnet.resetFaults()
+    await devnet.eth.settled()
+  })
+  return useDevnet
 }
 
 export function ethState(store: Store<RootState>, module = 'eth'): EthModuleState {

@@ -2,37 +2,31 @@
 // status and balance schedules (fake timers drive only those), and the history
 // paging against real indexers.
 import 'fake-indexeddb/auto'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mnemonicToAccount } from 'viem/accounts'
 import type { Devnet } from '../../../../devnet'
 import { ETH_PATH } from '../../../../devnet/fixtures/ethSigning'
 import { cryptosConfig, type Erc20Config } from '@/lib/constants/cryptos'
 import { buildModuleRecord } from '@/lib/idb/state'
-import { until, useStoreDevnet } from '@/test/devnetStore'
-
-const realSetTimeout = globalThis.setTimeout
+import { until } from '@/test/devnetStore'
 import {
   createEthStore,
   ethState,
   freshEthAccount,
   loginEth,
   recordIndexerQueries,
-  stopEthStores
+  useEthStoreDevnet
 } from '@/test/ethStore'
 import { DEFAULT_GAS_PRICE, ethModuleNames, STATUS_INTERVAL } from '.'
 
+const realSetTimeout = globalThis.setTimeout
+
 const USDT = cryptosConfig.USDT as Erc20Config
-const useDevnet = useStoreDevnet({ nodes: 1, chains: ['eth'] })
+const useDevnet = useEthStoreDevnet()
 let devnet: Devnet
 
 beforeEach(() => {
   devnet = useDevnet()
-})
-
-afterEach(async () => {
-  await stopEthStores()
-  devnet.resetFaults()
-  await devnet.eth.settled()
 })
 
 const show = (store: Awaited<ReturnType<typeof createEthStore>>['store'], symbol: string) =>

@@ -1,7 +1,7 @@
 // Transfers of the eth and token modules against the devnet's ETH chain: what
 // is signed, announced, recorded and broadcast, and in which order things stop.
 import 'fake-indexeddb/auto'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { generateMnemonic } from '@scure/bip39'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
 import { decodeFunctionData, erc20Abi, type Hex } from 'viem'
@@ -10,29 +10,23 @@ import { accountFromPassphrase } from '../../../../devnet/fixtures/signing'
 import { cryptosConfig, type Erc20Config } from '@/lib/constants/cryptos'
 import { EthIndexerService, EthNodeService, NodeKind } from '@/lib/nodes'
 import { PendingTransactionError } from '@/lib/wallets/pendingTransactions'
-import { createOfflineStore, useStoreDevnet } from '@/test/devnetStore'
+import { createOfflineStore } from '@/test/devnetStore'
 import {
   createEthStore,
   ethState,
   freshEthAccount,
   loginEth,
-  stopEthStores,
+  useEthStoreDevnet,
   type EthPage
 } from '@/test/ethStore'
 import { TransferEstimateError } from '.'
 
 const USDT = cryptosConfig.USDT as Erc20Config
-const useDevnet = useStoreDevnet({ nodes: 1, chains: ['eth'] })
+const useDevnet = useEthStoreDevnet()
 let devnet: Devnet
 
 beforeEach(() => {
   devnet = useDevnet()
-})
-
-afterEach(async () => {
-  await stopEthStores()
-  devnet.resetFaults()
-  await devnet.eth.settled()
 })
 
 interface RpcTx {
