@@ -7,8 +7,9 @@ import { mnemonicToAccount } from 'viem/accounts'
 import type { Devnet } from '../../../../devnet'
 import { ETH_PATH } from '../../../../devnet/fixtures/ethSigning'
 import { cryptosConfig, type Erc20Config } from '@/lib/constants/cryptos'
+import { saveFullState } from '@/lib/idb'
 import { buildModuleRecord } from '@/lib/idb/state'
-import { until } from '@/test/devnetStore'
+import { createProfile, until } from '@/test/devnetStore'
 import {
   createEthStore,
   ethState,
@@ -263,5 +264,80 @@ describe('history paging', () => {
     await store.dispatch('eth/getNewTransactions')
     expect(Object.keys(ethState(store).transactions)).toHaveLength(3)
     expect(ethState(store).minHeight).toBeLessThan(Infinity)
+  })
+
+  it('a walk cut short by a logout leaves nothing of it in the next session', async () => {
+    const { store, indexer } = await createEthStore(devnet)
+    const { passphrase, address } = freshEthAccount()
+    await devnet.eth.fund('eth', address, '1000', { count: 3 })
+    await loginEth(store, passphrase)
+    const original = indexer.walkHistory.bind(indexer)
+    vi.spyOn(indexer, 'walkHistory').mockImplementation(((walk: Parameters<typeof original>[0]) =>
+      original((session) =>
+        walk({
+          ...session,
+          // The account signs out while the page is on its way.
+          getTransactions: async (query) => {
+            const rows = await session.getTransactions(query)
+            await store.dispatch('reset')
+            return rows
+          }
+        })
+      )) as typeof indexer.walkHistory)
+    await store.dispatch('eth/getNewTransactions')
+    expect(ethState(store)).toMatchObject({
+      address: '',
+      transactions: {},
+      transactionsCount: 0,
+      maxHeight: -1,
+      areRecentLoading: false
+    })
+  })
+})
+
+describe('the encrypted database', () => {
+  it('keeps eth and bnb encrypted and without history; the other tokens are not kept', async () => {
+    const profile = createProfile()
+    const { store } = await createEthStore(devnet, { profile })
+    const { passphrase, address } = freshEthAccount()
+    await devnet.eth.fund('eth', address, '1000', { count: 2 })
+    await loginEth(store, passphrase)
+    await store.dispatch('eth/getNewTransactions')
+    const key = ethState(store).privateKey!
+    await store.dispatch('setPassword', 'correct horse')
+    store.commit('options/updateOption', { key: 'stayLoggedIn', value: true })
+    await saveFullState(store, { database: profile.database })
+
+    const db = await profile.database()
+    const rows = await new Promise<{ name: unknown; value: Uint8Array }[]>((resolve, reject) => {
+      const request = db.transaction('common').objectStore('common').getAll()
+      request.onsuccess = () => resolve(request.result as { name: unknown; value: Uint8Array }[])
+      request.onerror = () => reject(request.error)
+    })
+    const names = rows.map((row) => row.name)
+    expect(names).toEqual(expect.arrayContaining(['eth', 'bnb']))
+    expect(names).not.toContain('usdt')
+    for (const row of rows) {
+      const text = Buffer.from(row.value).toString('latin1')
+      expect(text).not.toContain(key.slice(2))
+      expect(text).not.toContain(address)
+    }
+
+    const next = await createEthStore(devnet, { profile })
+    let statusAnswers = 0
+    next.store.subscribe(({ type }) => {
+      if (type === 'eth/gasPrice') statusAnswers += 1
+    })
+    await next.store.dispatch('loginViaPassword', 'correct horse')
+    // The restored account polls its status again.
+    await until(() => statusAnswers > 0)
+    expect(ethState(next.store)).toMatchObject({
+      address,
+      transactions: {},
+      transactionsCount: 2,
+      bottomReached: false,
+      historySession: null
+    })
+    expect(ethState(next.store).privateKey === key).toBe(true)
   })
 })
