@@ -11,6 +11,7 @@ import { cryptosConfig, type Erc20Config } from '@/lib/constants/cryptos'
 import { EthIndexerService, EthNodeService, NodeKind } from '@/lib/nodes'
 import { PendingTransactionError } from '@/lib/wallets/pendingTransactions'
 import { createOfflineStore } from '@/test/devnetStore'
+import { checkAllNodes } from '@/test/nodes'
 import {
   createEthStore,
   ethState,
@@ -57,6 +58,8 @@ async function fundedPage(): Promise<EthPage & { address: string; passphrase: st
   await devnet.eth.fund('eth', address, (10n ** 18n).toString())
   await devnet.eth.fund('usdt', address, '10000000')
   await loginEth(page.store, passphrase)
+  // A loaded machine can time out a first health check: check every node once more.
+  await checkAllNodes(page.eth)
   return { ...page, address, passphrase }
 }
 
