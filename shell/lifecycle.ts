@@ -31,7 +31,7 @@ export interface ShellWindow {
 }
 
 /** The parts of the shell binary's API the shell uses, so that tests can hand in a fake. */
-export interface ShellApi {
+export interface ShellApi<W extends ShellWindow = ShellWindow> {
   app: {
     isPackaged: boolean
     whenReady(): Promise<void>
@@ -43,11 +43,11 @@ export interface ShellApi {
       schemes: { scheme: string; privileges: typeof APP_SCHEME_PRIVILEGES }[]
     ): void
   }
-  createWindow(options: BrowserWindowConstructorOptions): ShellWindow
+  createWindow(options: BrowserWindowConstructorOptions): W
   setApplicationMenu(template: MenuItemConstructorOptions[]): void
   openExternal(address: string): Promise<void>
   /** The index of the button chosen in a modal question on the window. */
-  ask(window: ShellWindow, question: typeof LEAVE_QUESTION): number
+  ask(window: W, question: typeof LEAVE_QUESTION): number
   platform: string
   env: Readonly<Record<string, string | undefined>>
   appDir: string
@@ -55,26 +55,26 @@ export interface ShellApi {
   log?: ShellLog
 }
 
-export interface Shell {
-  createMainWindow(): ShellWindow
-  readonly mainWindow: ShellWindow | null
+export interface Shell<W extends ShellWindow = ShellWindow> {
+  createMainWindow(): W
+  readonly mainWindow: W | null
 }
 
 /**
  * Starts the shell: the scheme is registered as privileged at once, before the application is
  * ready, and the window opens when it is.
  */
-export function startShell(api: ShellApi): Shell {
+export function startShell<W extends ShellWindow>(api: ShellApi<W>): Shell<W> {
   const log = api.log ?? createShellLog()
   const devUrl = api.app.isPackaged ? undefined : api.env.DEV_SERVER_URL
   const devOrigin = devServerOrigin(api.env, api.app.isPackaged)
-  let mainWindow: ShellWindow | null = null
+  let mainWindow: W | null = null
 
   api.protocol.registerSchemesAsPrivileged([
     { scheme: APP_SCHEME, privileges: APP_SCHEME_PRIVILEGES }
   ])
 
-  function createMainWindow(): ShellWindow {
+  function createMainWindow(): W {
     const win = api.createWindow(windowOptions(api.appDir))
     mainWindow = win
     const contents = win.webContents

@@ -101,6 +101,15 @@ describe('serving the scheme', () => {
   })
 })
 
+it('adds exactly this policy to pages', () => {
+  expect(CONTENT_SECURITY_POLICY).toBe(
+    "default-src 'self'; base-uri 'self'; object-src 'none'; frame-ancestors 'none'; form-action 'self'; " +
+      "script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: http: https:; " +
+      "font-src 'self' data:; connect-src 'self' ws: wss: http: https: blob:; worker-src 'self' blob:; " +
+      "media-src 'self' data: blob: http: https:"
+  )
+})
+
 it.each([
   ['a.js', 'text/javascript'],
   ['A.JS', 'text/javascript'],
