@@ -2,6 +2,7 @@
 // and starts the shell. The shell binary is fetched on first start, so this runs only on a
 // machine that can download it (not on the project's build machines).
 import { spawn } from 'node:child_process'
+import { copyFileSync } from 'node:fs'
 import { builtinModules } from 'node:module'
 import path from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -36,6 +37,8 @@ export async function buildShell(outDir = APP_DIR) {
 
 export async function buildPage(outDir = APP_DIR) {
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  // The window's icon lies at the top of the application folder.
+  copyFileSync(path.join(root, 'public/img/icons/icon-192x192.png'), path.join(outDir, 'icon.png'))
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -22,7 +22,7 @@ const files = (dir: string): string[] =>
 
 it('puts the page, the main script and the preload in one folder', () => {
   const all = files(appDir)
-  expect(all).toEqual(expect.arrayContaining(['index.html', 'main.cjs', 'preload.cjs']))
+  expect(all).toEqual(expect.arrayContaining(['index.html', 'icon.png', 'main.cjs', 'preload.cjs']))
   // The scheme serves by extension: a module named ".mjs" would come as text/plain and be refused.
   expect(all.filter((f) => f.endsWith('.mjs'))).toEqual([])
   const cjs = all.filter((f) => f.endsWith('.cjs')).sort()
