@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
+import { readBuildSettings } from './scripts/buildInfo'
 import { loadNetworkOverride } from './scripts/network'
 
 export default defineConfig(() => ({
@@ -21,7 +22,10 @@ export default defineConfig(() => ({
     __VUE_I18N_LEGACY_API__: 'false',
     __INTLIFY_JIT_COMPILATION__: 'true',
     __INTLIFY_DROP_MESSAGE_COMPILER__: 'false',
-    __INTLIFY_PROD_DEVTOOLS__: 'false'
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+    __KORVEL_BUILD__: JSON.stringify(
+      readBuildSettings(fileURLToPath(new URL('.', import.meta.url)))
+    )
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -19,6 +19,8 @@ export default defineConfig({
       'scripts/**/*.spec.ts'
     ],
     setupFiles: ['src/test/setup.ts'],
+    // The kit ships its styles as CSS imports, which only the transform pipeline takes.
+    server: { deps: { inline: ['vuetify'] } },
     testTimeout: 20000,
     hookTimeout: 20000
   }

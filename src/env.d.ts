@@ -8,3 +8,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** The build record and the repository addresses (set at build time). */
+declare const __KORVEL_BUILD__: unknown

@@ -4,6 +4,8 @@
 // genesis and whoever the control API names.
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { keccak_256 } from '@noble/hashes/sha3.js'
 import {
   ChainError,
@@ -52,7 +54,8 @@ interface TokenArtifact {
 }
 
 const artifact = JSON.parse(
-  readFileSync(new URL('./token/Token.json', import.meta.url), 'utf8')
+  // A path, not a URL: page specs run the devnet under a DOM whose URL resolves against the page.
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'token', 'Token.json'), 'utf8')
 ) as TokenArtifact
 
 function slotOf(label: string): bigint {
