@@ -8,7 +8,8 @@ import { i18n, t } from '@/locales'
 import { uiKitConfig } from '@/plugins/vuetify'
 import { store } from '@/store/page'
 import { secondaryStore } from '@/plugins/secondaryStore'
-import { router } from '@/router/page'
+import { openLaunchTarget, router } from '@/router/page'
+import { launchTargetKey } from '@/composables/useLaunchTarget'
 import { longpress } from '@/directives/longpress'
 import { registerLayouts } from '@/layouts'
 import App from './App.vue'
@@ -22,5 +23,6 @@ app.use(uiKitConfig)
 app.use(VueQueryPlugin)
 app.directive('longpress', longpress)
 registerLayouts(app)
+app.provide(launchTargetKey, openLaunchTarget)
 app.mount('#app')
 document.title = t('app_title')

@@ -3,7 +3,7 @@
  * screen, which is the first one of every start.
  */
 import type { RouteRecordRaw } from 'vue-router'
-import ScreenPlaceholder from '@/views/ScreenPlaceholder.vue'
+import Login from '@/views/Login.vue'
 import type { Guard } from './guards'
 import './meta'
 
@@ -149,7 +149,7 @@ export function createRoutes(guards: RouteGuards): RouteRecordRaw[] {
         }
       ]
     },
-    { path: '/', name: 'Login', component: ScreenPlaceholder },
+    { path: '/', name: 'Login', component: Login },
     // A link's query (its `address`) survives the way to the start screen.
     { path: '/:pathMatch(.*)*', redirect: (to) => ({ path: '/', query: to.query, hash: to.hash }) },
     { path: '/vibro', name: 'Vibro', component: Screen }
