@@ -227,12 +227,14 @@ describe('the event socket against a hostile node', () => {
       // Nothing else came in: the transfer once, then the last message.
       expect(allMessages(store)).toHaveLength(before + 2)
       expect(messageById(store, transfer.id)).toMatchObject({ amount: 100000000 })
-      const drops = warned.mock.calls.filter(
-        ([tag, text]) =>
-          tag === '[socketsPlugin]' && String(text).startsWith('Dropped a socket message from ')
-      )
+      const socketDrops = () =>
+        warned.mock.calls.filter(
+          ([tag, text]) =>
+            tag === '[socketsPlugin]' && String(text).startsWith('Dropped a socket message from ')
+        )
       // The raised amount passes the socket's checks and fails the chat store's payment check.
-      expect(drops).toHaveLength(hostile.length - 1)
+      // A drop that waits for a key lookup may be logged after the last message is shown.
+      await vi.waitFor(() => expect(socketDrops()).toHaveLength(hostile.length - 1))
       // Its signature check runs on its own and may end after the last message is shown.
       await vi.waitFor(() =>
         expect(warned).toHaveBeenCalledWith(
@@ -241,6 +243,8 @@ describe('the event socket against a hostile node', () => {
           expect.objectContaining({ id: raised.id })
         )
       )
+      const drops = socketDrops()
+      expect(drops).toHaveLength(hostile.length - 1)
       const reasons = drops.map(([, text]) => String(text))
       expect(reasons).toContain(
         `Dropped a socket message from ${carolAddress}: public key does not derive the address it is claimed for: ${carolAddress}`

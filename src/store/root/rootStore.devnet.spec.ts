@@ -124,7 +124,8 @@ describe('the balance loop', () => {
     await store.dispatch('logout')
     page.client.stopHealthchecks()
     page.rates.stopHealthchecks()
-    expect(vi.getTimerCount()).toBe(0)
+    // A request still in flight holds its deadline until it ends; a schedule left behind never goes.
+    await until(() => vi.getTimerCount() === 0)
   })
 
   it('runs one balance loop however often it is started', async () => {
@@ -244,7 +245,8 @@ describe('logout', () => {
 
     page.client.stopHealthchecks()
     page.rates.stopHealthchecks()
-    expect(vi.getTimerCount()).toBe(0)
+    // A request still in flight holds its deadline until it ends; a schedule left behind never goes.
+    await until(() => vi.getTimerCount() === 0)
   })
 })
 
