@@ -35,10 +35,17 @@ import { createServicesModule } from './modules/services'
 import { createSnackbarModule } from './modules/snackbar'
 import { createWalletsModule } from './modules/wallets'
 import { registerEthModules } from './modules/eth'
+import { indexedDbPlugin } from './plugins/indexedDbPlugin'
 import { nodesPlugin } from './plugins/nodesPlugin'
+import { onlinePlugin } from './plugins/onlinePlugin'
 import { servicesPlugin } from './plugins/servicesPlugin'
 import { socketsPlugin } from './plugins/socketsPlugin'
 import { walletsPersistPlugin } from './plugins/walletsPersistPlugin'
+import {
+  botCommandsPersistPlugin,
+  localPersistPlugin,
+  sessionPersistPlugin
+} from './plugins/webStoragePersist'
 import {
   createAccountState,
   createAddressCheck,
@@ -75,9 +82,15 @@ export const storeModules: Record<string, ModuleFactory> = {
 /** Installed right after the store is created, in this order. */
 export const storePlugins: StorePlugin[] = [
   walletsPersistPlugin,
+  registerEthModules,
   nodesPlugin,
-  servicesPlugin,
-  socketsPlugin
+  sessionPersistPlugin,
+  localPersistPlugin,
+  indexedDbPlugin,
+  onlinePlugin,
+  socketsPlugin,
+  botCommandsPersistPlugin,
+  servicesPlugin
 ]
 
 export interface KorvelStoreOptions {
@@ -169,7 +182,6 @@ export function createKorvelStore(options: KorvelStoreOptions): Store<RootState>
   api.setAddressCheck(createAddressCheck(store, context.emitAddressWarning))
   contexts.set(store, context)
 
-  registerEthModules(store, context)
   for (const plugin of options.plugins ?? storePlugins) plugin(store, context)
   return store
 }

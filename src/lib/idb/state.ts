@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import { isCryptoSymbol } from '../constants/cryptos'
 import { error as logError } from '../logger'
 import { cloneDeep, deepMerge, isPlainRecord } from './deepMerge'
@@ -71,6 +72,8 @@ export function buildChatRecord(chatState: unknown): Record<string, unknown> {
   const kept: Record<string, unknown> = { ...(chatState as Record<string, unknown>) }
   delete kept.chats
   for (const field of nonPersistedFields.chat ?? []) delete kept[field]
+  if (isPlainRecord(kept.pendingMessages))
+    kept.pendingMessages = storedPendingOf(kept.pendingMessages)
   try {
     return JSON.parse(JSON.stringify(kept)) as Record<string, unknown>
   } catch (e) {
@@ -79,11 +82,43 @@ export function buildChatRecord(chatState: unknown): Record<string, unknown> {
   }
 }
 
+/**
+ * The pending entries as stored: a timer handle means nothing after a reload and the
+ * chosen files cannot be kept, so both stay out; the uploaded files' identifiers stay.
+ */
+function storedPendingOf(pending: Record<string, unknown>): Record<string, unknown> {
+  const kept: Record<string, unknown> = {}
+  for (const [id, entry] of Object.entries(pending)) {
+    if (!isPlainRecord(entry)) continue
+    const { timeout: _timer, files: _files, ...rest } = entry
+    kept[id] = rest
+  }
+  return kept
+}
+
+/**
+ * One partner's chat as stored: a message's files held in this page's memory (their
+ * bytes, object URLs) stay out; a sent attachment keeps its identifiers in its asset.
+ */
+export function buildPartnerChatRecord(chat: unknown): unknown {
+  const raw = toRaw(chat)
+  if (!isPlainRecord(raw) || !Array.isArray(raw.messages)) return raw
+  const messages = (raw.messages as unknown[]).map((message) => {
+    if (!isPlainRecord(message) || !('localFiles' in message)) return message
+    const { localFiles: _local, ...rest } = message
+    return rest
+  })
+  return { ...raw, messages }
+}
+
 /** One chat list record per partner: the partner's address and chat. */
 export function buildChatListRecords(chatState: unknown): IdbRecord[] {
-  const chats = (chatState as { chats?: unknown } | undefined)?.chats
+  const chats = toRaw((chatState as { chats?: unknown } | undefined)?.chats)
   if (!isPlainRecord(chats)) return []
-  return Object.keys(chats).map((partner) => ({ name: partner, value: chats[partner] }))
+  return Object.keys(chats).map((partner) => ({
+    name: partner,
+    value: buildPartnerChatRecord(chats[partner])
+  }))
 }
 
 /** The root fields kept encrypted; the passphrase stays in the Base64 form it is held in. */

@@ -85,12 +85,14 @@ describe('the wallet list', () => {
   it('is restored at start and written after its own mutations only', () => {
     const profile = createProfile()
     const { store } = createOfflineStore({ profile })
-    const writes = vi.spyOn(profile.localStorage, 'setItem')
+    const setItem = vi.spyOn(profile.localStorage, 'setItem')
+    // The options have their own item; only the wallet list's is watched here.
+    const walletWrites = () => setItem.mock.calls.filter(([key]) => key === WALLETS_STATE_STORAGE)
     store.commit('options/updateOption', { key: 'darkTheme', value: false })
-    expect(writes).not.toHaveBeenCalled()
+    expect(walletWrites()).toHaveLength(0)
 
     store.commit('wallets/updateVisibility', { symbol: 'BTC', isVisible: false })
-    expect(writes).toHaveBeenCalledTimes(1)
+    expect(walletWrites()).toHaveLength(1)
     expect(store.getters['wallets/getVisibility']('BTC')).toBe(false)
     expect(store.getters['wallets/getVisibility']('NOPE')).toBeUndefined()
 
