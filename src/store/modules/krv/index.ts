@@ -3,6 +3,7 @@
  * block height in both directions, and sending KRV. The marks of the
  * stored-address check live here too, for the session.
  */
+import { toRaw } from 'vue'
 import { AllNodesOfflineError } from '@/lib/nodes'
 import { TRANSACTIONS_PAGE_SIZE, type TransactionsOptions } from '@/lib/api/chatReader'
 import { Fees, TransactionStatus } from '@/lib/constants'
@@ -92,9 +93,14 @@ function statusOf(record: Record<string, unknown>): TransactionStatus {
   return TransactionStatus.REGISTERED
 }
 
-/** Stores the records under their ids; with `trackHeights`, extends the known heights. */
+/**
+ * Stores the records under their ids; with `trackHeights`, extends the known
+ * heights. The map is replaced whole, never changed in place, so that readers
+ * follow it by identity and a batch of thousands is one change, not thousands.
+ */
 export function storeTransfers(state: KrvState, records: unknown, trackHeights: boolean): void {
   if (!Array.isArray(records)) return
+  const transactions: Record<string, KrvTransfer> = { ...toRaw(state.transactions) }
   let lowest = Infinity
   let highest = -1
   for (const record of records) {
@@ -103,7 +109,7 @@ export function storeTransfers(state: KrvState, records: unknown, trackHeights: 
     }
     const direction = isStringEqualCI(record.recipientId, state.address) ? 'to' : 'from'
     const partner = direction === 'to' ? record.senderId : record.recipientId
-    state.transactions[record.id] = {
+    transactions[record.id] = {
       ...record,
       id: record.id,
       direction,
@@ -115,7 +121,8 @@ export function storeTransfers(state: KrvState, records: unknown, trackHeights: 
       highest = Math.max(highest, record.height)
     }
   }
-  const count = Object.keys(state.transactions).length
+  state.transactions = transactions
+  const count = Object.keys(transactions).length
   if (count > state.transactionsCount) state.transactionsCount = count
   if (lowest < heightOr(state.minHeight, Infinity)) state.minHeight = lowest
   if (highest > heightOr(state.maxHeight, -1)) state.maxHeight = highest
@@ -145,9 +152,12 @@ export function createKrvModule(context: StoreContext): StoreModule<KrvState> {
         state.areTransactionsLoading || state.areRecentLoading || state.areOlderLoading,
       areRecentLoading: (state) => state.areRecentLoading,
       areOlderLoading: (state) => state.areOlderLoading,
+      // The map changes only by replacement, so reading the records raw loses no update;
+      // the order reads only `timestamp`, which a KRV record has in the coins' form.
       sortedTransactions: (state) =>
-        // The order reads only `timestamp`, which a KRV record has in the same form.
-        (Object.values(state.transactions) as CoinTransaction[]).sort(compareTransactionsByTime),
+        (Object.values(toRaw(state.transactions)) as CoinTransaction[]).sort(
+          compareTransactionsByTime
+        ),
       fee: () => (_amount?: unknown) => Fees.KRV_TRANSFER
     },
     mutations: {

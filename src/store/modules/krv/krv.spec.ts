@@ -54,6 +54,15 @@ describe('the transactions mutation', () => {
       '3',
       '2'
     ])
+    // A later change shows in the sorted list, which follows the map by identity.
+    store.commit('krv/transactions', [
+      { id: '3', senderId: OTHER, recipientId: OWN, timestamp: 50 }
+    ])
+    expect(store.getters['krv/sortedTransactions'].map((tx: { id: string }) => tx.id)).toEqual([
+      '1',
+      '2',
+      '3'
+    ])
     expect(store.getters['krv/fee'](1000)).toBe(0.5)
   })
 })
