@@ -70,6 +70,12 @@ export async function createDevnetStore(
   return { store, api: api!, client, rates, profile, socket }
 }
 
+/** Has `stopDevnetStores` stop a client a test made for its store. */
+export function trackStoreClient<C extends { stopHealthchecks(): void }>(client: C): C {
+  clients.push(client)
+  return client
+}
+
 export function stopDevnetStores(): void {
   for (const client of clients) client.stopHealthchecks()
   clients = []
