@@ -20,7 +20,10 @@ import { createStoreAccountAccessor } from './accountAccessor'
 import { toRegistry, type ClientEntries, type StatusClient } from './clients'
 import { createAttachmentModule } from './modules/attachment'
 import { createBotCommandsModule } from './modules/botCommands'
+import { createBtcModule } from './modules/btc'
 import { createChatModule } from './modules/chat'
+import { createDashModule } from './modules/dash'
+import { createDogeModule } from './modules/doge'
 import { createDelegatesModule } from './modules/delegates'
 import { createDraftMessageModule } from './modules/draftMessage'
 import { createIdenticonModule } from './modules/identicon'
@@ -76,7 +79,10 @@ export const storeModules: Record<string, ModuleFactory> = {
   chat: createChatModule,
   partners: createPartnersModule,
   krv: createKrvModule,
-  botCommands: createBotCommandsModule
+  botCommands: createBotCommandsModule,
+  btc: createBtcModule,
+  dash: createDashModule,
+  doge: createDogeModule
 }
 
 /** Installed right after the store is created, in this order. */
