@@ -5,6 +5,7 @@
  * key pair.
  */
 import BigNumber from 'bignumber.js'
+import { toRaw } from 'vue'
 import type { ActionContext, ActionTree, GetterTree, MutationTree } from 'vuex'
 import type { BtcBaseApi } from '@/lib/btc/BtcBaseApi'
 import type { BtcLikeCoin } from '@/lib/btc/networks'
@@ -101,6 +102,17 @@ function isDebug(context: StoreContext): boolean {
   } catch {
     return false
   }
+}
+
+/**
+ * Newest first. The order is decided on the plain records (a reactive read per
+ * comparison would cost the most of the sort); the reactive ones are returned.
+ */
+export function sortByTime(records: CoinTransaction[]): CoinTransaction[] {
+  return records
+    .map((record) => [toRaw(record), record] as const)
+    .sort(([a], [b]) => compareTransactionsByTime(a, b))
+    .map(([, record]) => record)
 }
 
 /** The actions of one BTC-family module; its wallet API and polling timer live here. */
@@ -319,8 +331,7 @@ export function createBtcLikeModule<A extends BtcBaseApi>(
     namespaced: true,
     state: fresh,
     getters: {
-      sortedTransactions: (state) =>
-        Object.values(state.transactions).sort(compareTransactionsByTime),
+      sortedTransactions: (state) => sortByTime(Object.values(state.transactions)),
       areRecentLoading: (state) => state.areRecentLoading,
       areOlderLoading: (state) => state.areOlderLoading,
       fee: options.fee ?? (() => () => fixedFee)

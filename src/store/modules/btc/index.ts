@@ -3,6 +3,7 @@
  * from the unspent outputs and the indexer's fee rate.
  */
 import BigNumber from 'bignumber.js'
+import { toRaw } from 'vue'
 import { BTC_LIKE_MULTIPLIER } from '@/lib/btc/networks'
 import { cryptosConfig } from '@/lib/constants/cryptos'
 import { warn } from '@/lib/logger'
@@ -56,22 +57,20 @@ export function estimateBtcFee(
   increaseFee = false
 ): number {
   if (utxo.length === 0 || !(feeRate > 0)) return 0
-  let wanted: BigNumber
-  try {
-    wanted = new BigNumber(amount || 0).times(BTC_LIKE_MULTIPLIER)
-  } catch {
-    return 0
-  }
-  if (!wanted.isFinite()) return 0
+  // Base units stay below 2^53 for any BTC amount, so the walk runs on plain numbers.
+  const wanted = new BigNumber(amount || 0).times(BTC_LIKE_MULTIPLIER).toNumber()
+  if (!Number.isFinite(wanted)) return 0
+  // The module's list is reactive; walking the plain array spares a proxy per element.
+  const outputs = toRaw(utxo)
   let total = 0
   let count = 0
   let fee = 0
-  for (const output of utxo) {
-    if (wanted.plus(fee).gt(total)) {
-      total += output.value
-      count += 1
-      fee = (count * INPUT_SIZE + BASE_SIZE) * feeRate
-    }
+  for (const output of outputs) {
+    // Once covered, later outputs change nothing.
+    if (wanted + fee <= total) break
+    total += output.value
+    count += 1
+    fee = (count * INPUT_SIZE + BASE_SIZE) * feeRate
   }
   let coins = new BigNumber(fee).div(BTC_LIKE_MULTIPLIER)
   if (increaseFee) coins = coins.times(1 + (BTC?.increasedGasPricePercent ?? 0) / 100)
