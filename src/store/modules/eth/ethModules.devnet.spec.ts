@@ -117,7 +117,11 @@ describe('the eth and token modules', () => {
     for (const name of ethModuleNames) show(store, name.toUpperCase())
     const runs: string[] = []
     store.subscribeAction(({ type }) => {
-      if (/\/(updateStatus|updateBalance)$/.test(type)) runs.push(type)
+      // The ETH-family modules' runs; the other coins' modules poll beside them.
+      const [module = ''] = type.split('/')
+      if (ethModuleNames.includes(module) && /\/(updateStatus|updateBalance)$/.test(type)) {
+        runs.push(type)
+      }
     })
     await loginEth(store, passphrase)
     // Fake time also runs out the connections' own time-outs: their failures are expected.
