@@ -2,8 +2,9 @@
 // indexers and nodes: catch-up walks, cursors, offsets and the id batch.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Devnet } from '../../../devnet'
-import { DogeIndexerNode } from '@/lib/nodes'
-import { createBtcLikeStore, freshPassphrase } from '@/test/btcLikeStore'
+import { DogeIndexerNode, type NodeClient } from '@/lib/nodes'
+import { createBtcLikeStore, freshPassphrase, type BtcLikeClients } from '@/test/btcLikeStore'
+import { checkAllNodes } from '@/test/nodes'
 import { useStoreDevnet } from '@/test/devnetStore'
 import type { BtcLikeState } from './btcLike'
 
@@ -22,11 +23,16 @@ async function signedIn(coin: 'btc' | 'dash' | 'doge') {
   return { ...page, state, address: state().address }
 }
 
-/** `count` confirmed payments to `address`, in blocks of at most 200. */
-async function pay(coin: string, address: string, count: number) {
+/**
+ * `count` confirmed payments to `address`, in blocks of at most 200. The
+ * in-process devnet keeps the event loop busy meanwhile, which can time out a
+ * health check: the clients are checked again before the test goes on.
+ */
+async function pay(coin: string, address: string, count: number, clients?: BtcLikeClients) {
   for (let left = count; left > 0; left -= 200) {
     await devnet.utxo.fund(coin, address, '100000', { count: Math.min(left, 200) })
   }
+  if (clients) await Promise.all(Object.values(clients).map((c: NodeClient) => checkAllNodes(c)))
 }
 
 const known = (state: BtcLikeState) => Object.keys(state.transactions).length
@@ -39,11 +45,11 @@ describe('BTC catch-up of new transactions', () => {
   })
 
   it('closes a gap of 30 pages over two calls on the same indexer', async () => {
-    const { store, state, address } = await signedIn('btc')
+    const { store, state, address, clients } = await signedIn('btc')
     await pay('btc', address, 1)
     await store.dispatch('btc/getNewTransactions')
     expect(known(state())).toBe(1)
-    await pay('btc', address, 750)
+    await pay('btc', address, 750, clients)
 
     await store.dispatch('btc/getNewTransactions')
     const saved = state().newTxCatchUp
@@ -60,7 +66,7 @@ describe('BTC catch-up of new transactions', () => {
     const { store, state, address, clients } = await signedIn('btc')
     await pay('btc', address, 1)
     await store.dispatch('btc/getNewTransactions')
-    await pay('btc', address, 60)
+    await pay('btc', address, 60, clients)
     for (const indexer of devnet.utxo.btc.indexers) indexer.setFaults({ repeatLastTxid: true })
     await store.dispatch('btc/getNewTransactions')
     const node = clients.btcIndexer.getHistoryNodeUrl()
@@ -89,7 +95,7 @@ describe('older pages', () => {
   })
 
   it('re-reads five DOGE transactions of the previous page, and restarts when the history shifted', async () => {
-    const { store, state, address } = await signedIn('doge')
+    const { store, state, address, clients } = await signedIn('doge')
     const asked: unknown[] = []
     const request = DogeIndexerNode.prototype.request
     vi.spyOn(DogeIndexerNode.prototype, 'request').mockImplementation(function (
@@ -99,7 +105,7 @@ describe('older pages', () => {
       if (args[1].endsWith('/txs')) asked.push(args[2])
       return request.apply(this, args)
     })
-    await pay('doge', address, 45)
+    await pay('doge', address, 45, clients)
     await store.dispatch('doge/getOldTransactions')
     await store.dispatch('doge/getOldTransactions')
     expect(asked).toEqual([
@@ -110,7 +116,7 @@ describe('older pages', () => {
     expect(known(state())).toBe(40)
 
     // 40 new payments push every known one below the next page's first five.
-    await pay('doge', address, 40)
+    await pay('doge', address, 40, clients)
     await store.dispatch('doge/getOldTransactions')
     expect(asked[2]).toEqual({ from: 35, to: 60 })
     expect(known(state())).toBe(40)
