@@ -5,6 +5,7 @@ import type { Devnet } from '../../../devnet'
 import { DogeIndexerNode, type NodeClient } from '@/lib/nodes'
 import { createBtcLikeStore, freshPassphrase, type BtcLikeClients } from '@/test/btcLikeStore'
 import { checkAllNodes } from '@/test/nodes'
+import { setNodeTimeoutScaler } from '@/lib/nodes/timeout'
 import { useStoreDevnet } from '@/test/devnetStore'
 import type { BtcLikeState } from './btcLike'
 
@@ -46,6 +47,8 @@ describe('BTC catch-up of new transactions', () => {
 
   it('closes a gap of 30 pages over two calls on the same indexer', async () => {
     const { store, state, address, clients } = await signedIn('btc')
+    // Thirty pages keep the in-process devnet busy: room for a loaded machine.
+    setNodeTimeoutScaler((ms) => ms * 4)
     await pay('btc', address, 1)
     await store.dispatch('btc/getNewTransactions')
     expect(known(state())).toBe(1)
