@@ -155,17 +155,20 @@ describe('language, direction and theme', () => {
 })
 
 describe('accessibility and screenshots of the main screens', () => {
-  it.each([
+  const screens = [
     ['Login', '/'],
     ['Nodes', '/options/nodes']
-  ])('%s has no serious finding in either theme or direction', async (screen, path) => {
+  ] as const
+  it.each(['en', 'ar'])('have no serious finding in either theme, in %s', async (locale) => {
+    const person = await openPerson({ locale })
     for (const colorScheme of ['light', 'dark'] as const) {
-      for (const locale of ['en', 'ar']) {
-        const person = await openPerson({ locale, colorScheme })
+      // The theme follows the system's colour scheme at start, unless an option was stored.
+      await person.page.emulateMedia({ colorScheme })
+      await person.page.evaluate(() => localStorage.clear()).catch(() => undefined)
+      for (const [screen, path] of screens) {
         await person.open(path)
         expect(await checkAccessibility(person.page, screen)).toEqual([])
         await screenshot(person.page, screen, colorScheme, locale)
-        await person.close()
       }
     }
   })
