@@ -2,20 +2,12 @@
 // the BTC fee getter over 5000 unspent outputs against a loop summing them, and
 // merging records through the BTC-family `transactions` mutation and reading
 // `sortedTransactions`, at 1000 and 10000 records, against a plain sort.
-import { KrvClient, MemoryStorage } from '../src/lib/nodes'
 import type { CoinTransaction } from '../src/lib/wallets/coinTransaction'
-import { createKorvelStore } from '../src/store'
 import { compare } from './harness'
+import { benchStore } from './store'
 
 function newStore() {
-  const client = new KrvClient([], '0.0.0')
-  client.stopHealthchecks()
-  return createKorvelStore({
-    client,
-    localStorage: new MemoryStorage(),
-    sessionStorage: new MemoryStorage(),
-    plugins: []
-  })
+  return benchStore({ plugins: [] })
 }
 
 const txid = (i: number) => i.toString(16).padStart(64, '0')

@@ -6,9 +6,8 @@
 import type { ChatMessage } from '../src/lib/chat/types'
 import { ChatMessageType, TransactionStatus, TransactionType } from '../src/lib/constants'
 import { krvCrypto, type KeyPair } from '../src/lib/krvCrypto'
-import { KrvClient, MemoryStorage } from '../src/lib/nodes'
-import { createKorvelStore } from '../src/store'
 import { compare } from './harness'
+import { benchStore } from './store'
 
 const keyPair = (phrase: string): KeyPair =>
   krvCrypto.makeKeypair(krvCrypto.createPassphraseHash(phrase))
@@ -22,14 +21,7 @@ const ME = krvCrypto.getAddressFromPublicKey(me.publicKey)
 const PARTNER = krvCrypto.getAddressFromPublicKey(partner.publicKey)
 
 function newStore() {
-  const client = new KrvClient([], '0.0.0')
-  client.stopHealthchecks()
-  const store = createKorvelStore({
-    client,
-    localStorage: new MemoryStorage(),
-    sessionStorage: new MemoryStorage(),
-    plugins: []
-  })
+  const store = benchStore({ plugins: [] })
   store.commit('setAddress', ME)
   return store
 }

@@ -3,22 +3,14 @@
 // `krv/sortedTransactions`, against filling a plain Map with the records and
 // sorting its values by time, and against the same work on a plain object map
 // (the shape the store keeps, which the persistence and the screens read).
-import { KrvClient, MemoryStorage } from '../src/lib/nodes'
-import { createKorvelStore } from '../src/store'
 import { compare } from './harness'
+import { benchStore } from './store'
 
 const RECORDS = 10000
 const OWN = 'U1000000000000000001'
 
 function newStore() {
-  const client = new KrvClient([], '0.0.0')
-  client.stopHealthchecks()
-  const store = createKorvelStore({
-    client,
-    localStorage: new MemoryStorage(),
-    sessionStorage: new MemoryStorage(),
-    plugins: []
-  })
+  const store = benchStore({ plugins: [] })
   store.commit('krv/address', OWN)
   return store
 }

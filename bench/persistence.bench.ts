@@ -11,27 +11,19 @@ import {
   idbStoresOf,
   openKrvDatabase
 } from '../src/lib/idb'
-import { KrvClient, MemoryStorage } from '../src/lib/nodes'
-import { createKorvelStore, type KorvelStoreOptions } from '../src/store'
+import type { KorvelStoreOptions } from '../src/store'
 import { compare } from './harness'
+import { benchStore } from './store'
 
 const ME = 'U1000000000000000001'
 const PARTNER = 'U2000000000000000002'
 const HASH = 'ab'.repeat(32)
 
 function newStore(options: Partial<KorvelStoreOptions> = {}) {
-  const client = new KrvClient([], '0.0.0')
-  client.stopHealthchecks()
   const factory = new IDBFactory()
   let handle: Promise<IDBDatabase> | undefined
   const database = () => (handle ??= openKrvDatabase(factory))
-  const store = createKorvelStore({
-    client,
-    localStorage: new MemoryStorage(),
-    sessionStorage: new MemoryStorage(),
-    database,
-    ...options
-  })
+  const store = benchStore({ database, ...options })
   store.commit('setAddress', ME)
   store.commit('options/updateOption', { key: 'stayLoggedIn', value: true })
   store.commit('setPassword', HASH)
