@@ -6,6 +6,7 @@
  * Each area adds its client with one line below, before the store is created.
  */
 import { initKrvApi } from '@/lib/api'
+import { appEventBus } from '@/lib/appEventBus'
 import type { HealthCheckMode } from '@/lib/nodes'
 import { NodeKind } from '@/lib/nodes/constants'
 import {
@@ -50,7 +51,8 @@ export const store = createKorvelStore({
   createApi: initKrvApi,
   coinNodeClients,
   indexerClients,
-  socketClient
+  socketClient,
+  emitAddressWarning: (summary) => appEventBus.emit('warningOnAddressDialog', summary)
 })
 
 /** Switches the health-check interval of every client (the nodes screen). */
