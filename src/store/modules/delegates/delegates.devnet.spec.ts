@@ -75,11 +75,12 @@ describe('the delegate list', () => {
     }
   })
 
-  it('shows a vote as voted after the reload 15000 ms later, and reloads at once after a refusal', async () => {
+  it('shows a vote as voted after the reload 15000 ms later, waits a block between pool checks, and reloads at once after a refusal', async () => {
     const { store, api, address } = await signedIn()
     await store.dispatch('delegates/getDelegates', { address })
     const [chosen] = await listed(api)
     const votesAsked = vi.spyOn(api, 'fetchVotes')
+    const poolAsked = vi.spyOn(api, 'fetchUnconfirmedTransactions')
 
     // Only the reload's schedule runs on fake time; the requests stay real.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -90,6 +91,12 @@ describe('the delegate list', () => {
     expect(delegatesOf(store)).toEqual({}) // emptied at once
     const answer = (await voting) as { success: boolean }
     expect(answer.success).toBe(true)
+    // The vote waits in the pool: asked once, then again only a block later.
+    const confirmed = () =>
+      (store.state.delegates as { lastTransactionConfirmed: boolean }).lastTransactionConfirmed
+    expect(poolAsked).toHaveBeenCalledTimes(1)
+    await poolAsked.mock.results[0]!.value
+    expect(confirmed()).toBe(false)
     devnetOf().forgeBlock()
 
     vi.advanceTimersByTime(VOTE_RELOAD_DELAY - 1)
@@ -97,6 +104,8 @@ describe('the delegate list', () => {
     vi.advanceTimersByTime(1)
     vi.useRealTimers()
     expect(votesAsked).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(confirmed()).toBe(true))
+    expect(poolAsked).toHaveBeenCalledTimes(2)
     await vi.waitFor(() =>
       expect(delegatesOf(store)[chosen!.address]).toMatchObject({ voted: true, _voted: true })
     )

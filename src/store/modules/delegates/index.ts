@@ -5,9 +5,11 @@ import { isRecord } from '@/lib/records'
 import type { StoreContext, StoreModule } from '../../types'
 import { blocksOf, forgingStatus } from './forging'
 import { loadDelegatesPage, TAG, type DelegateRecord } from './loadDelegatesPage'
+import { waitForUnconfirmedTransactions } from './waitForUnconfirmed'
 
 export { roundOfHeight, nextForgersInRound, forgingStatus, STATUS_UNKNOWN } from './forging'
 export { loadDelegatesPage, type DelegateRecord } from './loadDelegatesPage'
+export { waitForUnconfirmedTransactions } from './waitForUnconfirmed'
 
 /** After an accepted vote the list is loaded again this much later, once the vote is in a block. */
 export const VOTE_RELOAD_DELAY = 15000
@@ -15,6 +17,8 @@ export const VOTE_RELOAD_DELAY = 15000
 export interface DelegatesState {
   /** Delegate records by address. */
   delegates: Record<string, DelegateRecord>
+  /** False from an accepted vote until the node holds no unconfirmed transactions. */
+  lastTransactionConfirmed: boolean
 }
 
 /** The delegate of a vote or a forging request: its address and public key. */
@@ -45,13 +49,16 @@ export function createDelegatesModule(context: StoreContext): StoreModule<Delega
 
   return {
     namespaced: true,
-    state: () => ({ delegates: {} }),
+    state: () => ({ delegates: {}, lastTransactionConfirmed: true }),
     mutations: {
       delegate_info(state, record: DelegateRecord) {
         state.delegates[record.address] = record
       },
       reset(state) {
         state.delegates = {}
+      },
+      set_last_transaction_status(state, confirmed: boolean) {
+        state.lastTransactionConfirmed = confirmed
       },
       update_delegate(
         state,
@@ -143,6 +150,12 @@ export function createDelegatesModule(context: StoreContext): StoreModule<Delega
         }
         if (started !== session) return answer
         if (answer.success === true) {
+          commit('set_last_transaction_status', false)
+          void waitForUnconfirmedTransactions({
+            api: context.api,
+            commit: (type, confirmed) => commit(type, confirmed),
+            live: () => started === session
+          })
           reloadTimer = setTimeout(() => {
             reloadTimer = undefined
             void reload()
@@ -212,6 +225,7 @@ export function createDelegatesModule(context: StoreContext): StoreModule<Delega
           session += 1
           clearReload()
           commit('reset')
+          commit('set_last_transaction_status', true)
         }
       }
     }
