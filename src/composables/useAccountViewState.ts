@@ -17,17 +17,9 @@ import { onBeforeRouteLeave, onBeforeRouteUpdate, useRoute } from 'vue-router'
 import { useStore } from 'vuex'
 import { isAccountRoutePath } from '@/router/accountRoutes'
 import { sidebarLayoutKey } from './sidebarLayout'
+import { followPaneScroll, isPaneAt, nextFrame, RESTORE_LIMIT_MS } from './paneScroll'
 
-export const RESTORE_LIMIT_MS = 1500
-
-const frame = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve())
-    else setTimeout(resolve, 16)
-  })
-
-const reached = (pane: HTMLElement, top: number) =>
-  Math.abs(Math.ceil(pane.scrollTop) - top) <= 1 && pane.scrollHeight - pane.clientHeight >= top - 1
+export { RESTORE_LIMIT_MS } from './paneScroll'
 
 /**
  * Scrolls the pane to `top` once per animation frame until it is there and the
@@ -41,8 +33,8 @@ export async function scrollPaneTo(pane: HTMLElement, top: number): Promise<void
   const started = Date.now()
   for (;;) {
     pane.scrollTop = top
-    if (reached(pane, top) || Date.now() - started >= RESTORE_LIMIT_MS) return
-    await frame()
+    if (isPaneAt(pane, top) || Date.now() - started >= RESTORE_LIMIT_MS) return
+    await nextFrame()
   }
 }
 
@@ -54,13 +46,10 @@ export function useAccountViewState() {
   const sidebarLayoutRef = inject(sidebarLayoutKey, ref<HTMLElement | null>(null))
   const isRestoringAccountScroll = ref(false)
   let restoreRun = 0
-  let observer: ResizeObserver | undefined
   let activatedOnce = false
 
   const stopRestore = () => {
     restoreRun++
-    observer?.disconnect()
-    observer = undefined
     isRestoringAccountScroll.value = false
   }
 
@@ -84,37 +73,19 @@ export function useAccountViewState() {
       store.commit('options/setAccountLastRoute', path)
     }
     await nextTick()
-    await frame()
+    await nextFrame()
     const top = Number(store.getters['options/accountScrollPosition'](path)) || 0
     pane.scrollTop = top
     await nextTick()
     pane.scrollTop = top
     if (top <= 0) return finish(0)
-    if (typeof ResizeObserver === 'function') {
-      observer = new ResizeObserver(() => {
-        pane.scrollTop = top
-      })
-      observer.observe(pane)
-    }
-    const started = Date.now()
-    let agreeing = 0
-    let previous = -1
-    while (run === restoreRun) {
-      await frame()
-      if (run !== restoreRun) return
-      if (!pane.isConnected || route.path !== path) return stopRestore()
-      pane.scrollTop = top
-      const now = Math.ceil(pane.scrollTop)
-      if (reached(pane, top)) {
-        agreeing = now === previous ? agreeing + 1 : 1
-        previous = now
-        if (agreeing >= 2) return finish(now)
-      } else {
-        agreeing = 0
-        previous = -1
-      }
-      if (Date.now() - started >= RESTORE_LIMIT_MS) return finish(now)
-    }
+    const reached = await followPaneScroll(pane, top, {
+      isCurrent: () => run === restoreRun,
+      stillValid: () => pane.isConnected && route.path === path
+    })
+    if (run !== restoreRun) return
+    if (reached === undefined) return stopRestore()
+    finish(reached)
   }
 
   const onScroll = () => {
