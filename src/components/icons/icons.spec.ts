@@ -13,7 +13,9 @@ const UNKNOWN_PATHS = mount(Icon, { slots: { default: () => h(UnknownCryptoFillI
   .findAll('path')
   .map((path) => path.attributes('d'))
 
-const svgOf = (props: Record<string, unknown>) => mount(CryptoIcon, { props }).find('svg')
+type CryptoIconProps = { crypto: string; customSize?: number; size?: string; fill?: string }
+const svgOf = (props: CryptoIconProps) =>
+  mount(CryptoIcon, { props: props as CryptoIconProps & { size?: 'small' } }).find('svg')
 
 describe('coin icon lookup', () => {
   it.each([
