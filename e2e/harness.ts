@@ -105,6 +105,17 @@ afterEach(async () => {
   if (failures.length > 0) throw failures[0]
 })
 
+/**
+ * Logs the person in with a passphrase as a user would, on the login screen
+ * of `path`, and waits for the first screen behind it. Works in every language.
+ */
+export async function logIn(person: Person, passphrase: string, path = '/'): Promise<void> {
+  await person.open(path)
+  await person.page.locator('.login-form__passphrase input').fill(passphrase)
+  await person.page.locator('.login-form__button').click()
+  await person.page.waitForSelector('[data-screen]:not([data-screen="Login"])')
+}
+
 async function control(path: string, body: unknown): Promise<unknown> {
   const response = await fetch(new URL(path, run().controlUrl), {
     method: 'POST',
