@@ -33,6 +33,27 @@ export function createProfile(): Profile {
   }
 }
 
+/**
+ * What a reload of a page in `profile` finds: copies of its web storages as they
+ * stand and the same database. The page left behind may write on to the old
+ * storages without the reloaded page seeing it, as a closed page writes nothing.
+ */
+export function reloadProfile(profile: Profile): Profile {
+  const copy = (storage: MemoryStorage) => {
+    const copied = new MemoryStorage()
+    for (let i = 0; i < storage.length; i += 1) {
+      const key = storage.key(i)!
+      copied.setItem(key, storage.getItem(key)!)
+    }
+    return copied
+  }
+  return {
+    localStorage: copy(profile.localStorage),
+    sessionStorage: copy(profile.sessionStorage),
+    database: profile.database
+  }
+}
+
 export interface DevnetPage {
   store: Store<RootState>
   api: KrvApi

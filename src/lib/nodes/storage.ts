@@ -27,6 +27,15 @@ export class MemoryStorage implements KeyValueStorage {
   clear(): void {
     this.values.clear()
   }
+
+  get length(): number {
+    return this.values.size
+  }
+
+  /** The key at `index` in insertion order, as web storage lists its keys. */
+  key(index: number): string | null {
+    return [...this.values.keys()][index] ?? null
+  }
 }
 
 const fallbacks = new Map<string, MemoryStorage>()

@@ -5,11 +5,10 @@ import type { Store } from 'vuex'
 import type { Devnet } from '../../../../devnet'
 import { genesisEntry } from '../../../../devnet/fixtures/genesis'
 import { accountFromPassphrase } from '../../../../devnet/fixtures/signing'
-import type { ChatMessage, ChosenFile } from '@/lib/chat/types'
+import type { ChatMessage } from '@/lib/chat/types'
 import { ChatMessageType, TransactionStatus } from '@/lib/constants'
-import { computeCid } from '@/lib/files'
-import { krvCrypto } from '@/lib/krvCrypto'
 import { AllNodesDisabledError, AllNodesOfflineError, IpfsService } from '@/lib/nodes'
+import { encryptedFile } from '@/test/chatFiles'
 import { startNodeProxy, type Json, type NodeProxy } from '@/test/nodeProxy'
 import { createDevnetStore, useStoreDevnet } from '@/test/devnetStore'
 import { createDevnetApi, login, stopApis } from '@/test/krvApiDevnet'
@@ -99,19 +98,7 @@ function setNodesOffline(offline: boolean) {
 }
 
 /** A file Alice encrypted for Bob, as the attachment chooser hands it over. */
-async function fileForBob(text: string): Promise<{ file: ChosenFile; plain: Uint8Array }> {
-  const keys = (p: string) => krvCrypto.makeKeypair(krvCrypto.createPassphraseHash(p))
-  const plain = new TextEncoder().encode(text)
-  const encoded = krvCrypto.encodeBinary(plain, keys(bob).publicKey, keys(alice).privateKey)
-  return {
-    plain,
-    file: {
-      file: { name: 'note.txt', type: 'text/plain', size: plain.length },
-      cid: await computeCid(encoded.binary),
-      encoded
-    }
-  }
-}
+const fileForBob = (text: string) => encryptedFile(text, { from: alice, to: bob })
 
 describe('sending and receiving', () => {
   it('sends a text, a reply and a reaction that the partner reads, and confirms them by polling', async () => {
