@@ -8,6 +8,7 @@ import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Store } from 'vuex'
 import { defineComponent, h, type Component } from 'vue'
+import { QueryClient, VueQueryPlugin } from '@tanstack/vue-query'
 import { i18n } from '@/locales'
 import type { RootState } from '@/store'
 
@@ -46,7 +47,7 @@ function ensureVisualViewport(): void {
 export async function mountScreen<C extends Component>(
   component: C,
   store: Store<RootState>,
-  options: ComponentMountingOptions<C> = {}
+  options: ComponentMountingOptions<C> & { queryClient?: QueryClient } = {}
 ) {
   ensureVisualViewport()
   const router = createTestRouter()
@@ -57,10 +58,15 @@ export async function mountScreen<C extends Component>(
     directives,
     icons: { defaultSet: 'mdi', aliases, sets: { mdi } }
   })
+  // A query cache per mount, as the page has one: views of one screen share it.
+  const { queryClient = new QueryClient(), ...mountOptions } = options
   const wrapper = mount(component, {
     attachTo: document.body,
-    ...options,
-    global: { plugins: [router, store, i18n, vuetify], ...options.global }
+    ...mountOptions,
+    global: {
+      plugins: [router, store, i18n, vuetify, [VueQueryPlugin, { queryClient }]],
+      ...mountOptions.global
+    }
   } as ComponentMountingOptions<C>)
-  return { wrapper, router }
+  return { wrapper, router, queryClient }
 }

@@ -68,13 +68,13 @@ export const MAX_FILE_SIZE = 262144000
 /** Delegate page size and the number of next forgers asked for. */
 export const ACTIVE_DELEGATES = 101
 
-/** What the status of a transfer adds to its main status. */
+/** What the status of a transfer adds to its main status; a value names its catalog text. */
 export const AdditionalStatus = {
-  NONE: 'NONE',
+  NONE: 'none',
   /** A DASH transaction REGISTERED with an instant lock: it counts as CONFIRMED. */
-  INSTANT_SEND: 'INSTANT_SEND',
+  INSTANT_SEND: 'instant_send',
   /** A KRV transaction that is REGISTERED. */
-  KRV_REGISTERED: 'KRV_REGISTERED'
+  KRV_REGISTERED: 'krv_registered'
 } as const
 export type AdditionalStatus = (typeof AdditionalStatus)[keyof typeof AdditionalStatus]
 

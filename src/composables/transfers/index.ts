@@ -1,0 +1,2 @@
+export * from './transactionQueries'
+export * from './transferStatus'
