@@ -175,3 +175,99 @@ describe('logging in from a QR image', () => {
     expect(new URL(page.url()).pathname).toBe('/')
   })
 })
+
+describe('the language of the login screen', () => {
+  const frame = (person: Person) =>
+    person.page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      dir: document.documentElement.dir,
+      rtlKit: document.querySelector('.v-application')?.classList.contains('v-locale--is-rtl')
+    }))
+
+  it('turns right to left with "العربية" chosen by keyboard, keeps it on a reload, and back', async () => {
+    const person = await openPerson()
+    await person.open('/')
+    const page = person.page
+    await page.getByRole('button', { name: 'Language: English' }).focus()
+    await page.keyboard.press('Enter')
+    const arabic = page.locator('.language-switcher__list').getByText('العربية')
+    await arabic.waitFor()
+    // The menu takes the arrow keys; "ar" is the first entry.
+    await page.keyboard.press('ArrowDown')
+    await expect
+      .poll(() => arabic.evaluate((el) => el.closest('.v-list-item') === document.activeElement))
+      .toBe(true)
+    await page.keyboard.press('Enter')
+    await expect.poll(() => frame(person)).toEqual({ lang: 'ar', dir: 'rtl', rtlKit: true })
+    await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).waitFor()
+    // The passphrase stays left to right in a right-to-left page.
+    expect(await page.locator('.login-form__passphrase input').getAttribute('dir')).toBe('ltr')
+
+    await page.reload()
+    await page.waitForSelector('[data-screen]')
+    expect(await frame(person)).toEqual({ lang: 'ar', dir: 'rtl', rtlKit: true })
+
+    await page.locator('.language-switcher__button').click()
+    await page.locator('.language-switcher__list').getByText('English').click()
+    await expect.poll(() => frame(person)).toEqual({ lang: 'en', dir: 'ltr', rtlKit: false })
+  })
+})
+
+describe('build information on the login screen', () => {
+  const openBuildInfo = async (person: Person) => {
+    await person.page.getByTestId('version-info').click()
+    const dialog = person.page.getByRole('dialog', { name: 'KORVEL Messenger' })
+    await dialog.waitFor()
+    return dialog
+  }
+  const mark = (person: Person) =>
+    person.page.evaluate(() => ((window as unknown as { __same?: boolean }).__same = true))
+  const samePage = (person: Person) =>
+    person.page.evaluate(() => (window as unknown as { __same?: boolean }).__same === true)
+
+  it('opens from the version line; ten clicks on the version unlock nothing here', async () => {
+    const person = await openPerson()
+    await person.open('/')
+    const dialog = await openBuildInfo(person)
+    expect(await checkAccessibility(person.page, 'Build info')).toEqual([])
+    const version = dialog.locator('.build-info-dialog__version')
+    for (let i = 0; i < 10; i++) await version.click()
+    await person.page.waitForTimeout(300)
+    expect(await person.page.getByText('Dev screens enabled').count()).toBe(0)
+    await person.page.keyboard.press('Escape')
+    await dialog.waitFor({ state: 'hidden' })
+    const trigger = person.page.getByTestId('version-info')
+    await expect.poll(() => trigger.evaluate((el) => el === document.activeElement)).toBe(true)
+  })
+
+  it('"Force refresh" signed out reloads the page at once', async () => {
+    const person = await openPerson()
+    await person.open('/')
+    await mark(person)
+    const dialog = await openBuildInfo(person)
+    await Promise.all([
+      person.page.waitForEvent('load'),
+      dialog.getByRole('button', { name: 'Force refresh' }).click()
+    ])
+    await person.page.waitForSelector('[data-screen]')
+    expect(await samePage(person)).toBe(false)
+  })
+
+  it('offline, "Force refresh" says so and keeps the page', async () => {
+    const person = await openPerson()
+    person.allowConsoleErrors(REFUSED)
+    await person.open('/')
+    await mark(person)
+    const dialog = await openBuildInfo(person)
+    await person.context.setOffline(true)
+    await dialog.getByRole('button', { name: 'Force refresh' }).click()
+    await person.page
+      .locator('.app-snackbar__message', { hasText: 'You are offline. Try again when connected' })
+      .waitFor()
+    expect(await samePage(person)).toBe(true)
+    await expect
+      .poll(() => dialog.getByRole('button', { name: 'Force refresh' }).isEnabled())
+      .toBe(true)
+    await person.context.setOffline(false)
+  })
+})
