@@ -10,6 +10,7 @@ import { GENESIS_ACCOUNTS } from '../devnet/fixtures/genesis'
 import { genesisAccount } from '../devnet/fixtures/signing'
 import {
   checkAccessibility,
+  logIn,
   openPerson,
   screenshot,
   type Person,
@@ -19,16 +20,10 @@ import {
 const bob = GENESIS_ACCOUNTS[1]!.passphrase
 const carol = genesisAccount('carol').address
 
-async function logIn(person: Person): Promise<void> {
-  await person.page.locator('.login-form__passphrase input').fill(bob)
-  await person.page.keyboard.press('Enter')
-  await person.page.locator('.sidebar__aside').waitFor()
-}
-
 async function loggedIn(path: string, options: PersonOptions = {}): Promise<Person> {
   const person = await openPerson(options)
-  await person.open(path)
-  await logIn(person)
+  await logIn(person, bob, path)
+  await person.page.locator('.sidebar__aside').waitFor()
   return person
 }
 
@@ -81,8 +76,7 @@ describe('the first logged-in frame', () => {
       expect(await page.evaluate(() => document.body.style.cursor)).toBe('auto')
 
       // The next session's frame reads the width back.
-      await page.reload()
-      await logIn(person)
+      await logIn(person, bob)
       await page.waitForURL(/\/chats$/)
       expect(await asideWidth(person)).toBeCloseTo(300, 0)
     }
