@@ -25,6 +25,11 @@ describe('logging in as a new user would', () => {
     await page.keyboard.press('Enter')
     await page.waitForURL(/\/chats$/)
     expect(paths).toContain('/api/accounts/new')
+    // The chat list asks for the new account's chat rooms; the balance is asked again and again.
+    await expect.poll(() => paths.some((path) => path.startsWith('/api/chatrooms/'))).toBe(true)
+    const balanceReads = () => paths.filter((path) => path === '/api/accounts').length
+    const first = balanceReads()
+    await expect.poll(balanceReads, { timeout: 15000 }).toBeGreaterThan(first)
   })
 
   it.each([
