@@ -10,6 +10,7 @@ import './meta'
 const AppSidebar = () => import('@/components/AppSidebar.vue')
 // Screens that later work fills in share one placeholder chunk until then.
 const Screen = () => import('@/views/laterScreen')
+const ChatView = () => import('@/views/Chat.vue')
 
 const TOP = { left: 0, top: 0 }
 
@@ -37,7 +38,7 @@ export function createRoutes(guards: RouteGuards): RouteRecordRaw[] {
         {
           path: ':partnerId',
           name: 'Chat',
-          component: Screen,
+          component: ChatView,
           props: true,
           meta: { requiresAuth: true },
           beforeEnter: guards.chats

@@ -8,6 +8,7 @@ export default {
   date_tomorrow: 'Mañana',
   date_yesterday: 'Ayer',
   download: 'Descargar',
+  emoji: 'Emojis',
   file: '0 archivos | 1 archivo | {n} archivos | {n} archivos',
   file_loading_error: 'No se ha podido cargar el archivo',
   file_not_found: 'Archivo no encontrado',
@@ -40,6 +41,7 @@ export default {
   recipient_tooltip:
     'Dirección de KRV del contacto, como U1234567890987654321, o un enlace para compartir',
   retry_message: 'No se ha podido enviar: conexión débil',
+  scroll_to_bottom: 'Ir a los mensajes más recientes',
   send_button: 'Enviar',
   send_crypto: 'Enviar {crypto}',
   sent_label: 'Enviado',

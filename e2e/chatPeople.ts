@@ -1,0 +1,80 @@
+/**
+ * Accounts of the chat journeys: each test makes its own on the run's devnet
+ * (funded, known to the network), so tests never share a conversation. A
+ * partner writes through the page's own KRV API client, from the test process.
+ */
+import { afterEach, expect } from 'vitest'
+import type { KrvApi } from '@/lib/api'
+import { generatePassphrase } from '@/lib/passphrase'
+import { createDevnetApi, login, stopApis } from '@/test/krvApiDevnet'
+import { forge, fund, openPerson, run, type Person, type PersonOptions } from './harness'
+
+export interface ChatAccount {
+  address: string
+  /** Only ever typed into the page under test; never printed. */
+  passphrase: string
+  api: KrvApi
+}
+
+afterEach(() => stopApis())
+
+/** A new account with 1000 KRV, registered with its public key. */
+export async function newAccount(): Promise<ChatAccount> {
+  const passphrase = generatePassphrase()
+  const { api, store } = await createDevnetApi(run().nodeUrls)
+  const account = await login(api, store, passphrase)
+  await fund(account.address, '100000000000')
+  await forge()
+  return { address: account.address, passphrase, api }
+}
+
+/** A browser signed in as `account`, on the chat with `partner` when given. */
+export async function signIn(
+  account: ChatAccount,
+  partner?: string,
+  options: PersonOptions = {}
+): Promise<Person> {
+  const person = await openPerson(options)
+  await person.open(partner ? `/?address=${partner}` : '/')
+  await person.page.locator('.login-form__passphrase input').fill(account.passphrase)
+  await person.page.keyboard.press('Enter')
+  await person.page.waitForURL(partner ? new RegExp(`/chats/${partner}`) : /\/chats$/)
+  if (partner) await messageField(person).waitFor()
+  return person
+}
+
+/** The texts of the bubbles shown, oldest first. */
+export function bubbleTexts(person: Person): Promise<string[]> {
+  return person.page
+    .locator('.a-chat__body-messages .a-chat__message-text')
+    .evaluateAll((nodes) => nodes.map((node) => (node.textContent ?? '').trim()))
+}
+
+/** Waits until the bubble of `text` is shown and returns its row. */
+export async function bubble(person: Person, text: string) {
+  const row = person.page.locator('.a-chat__message-container', {
+    has: person.page.locator('.a-chat__message-text', { hasText: text })
+  })
+  await expect.poll(() => row.count(), { timeout: 15000 }).toBeGreaterThan(0)
+  return row.last()
+}
+
+/** Sends a chat message (a text or a rich message's content) from `from` to `to` through the KRV API client. */
+export async function say(
+  from: ChatAccount,
+  to: string,
+  message: string | object
+): Promise<string> {
+  await from.api.getPublicKey(to)
+  const answer = (await from.api.sendChatMessage({ to, message })) as {
+    success?: boolean
+    transactionId?: string
+  }
+  if (answer instanceof Error) throw answer
+  if (answer.success !== true) throw new Error(`send refused: ${JSON.stringify(answer)}`)
+  return String(answer.transactionId)
+}
+
+/** The message field of the open chat. */
+export const messageField = (person: Person) =>
+  person.page.locator('.a-chat__form textarea:not(.v-textarea__sizer)')
