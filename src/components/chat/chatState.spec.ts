@@ -29,3 +29,15 @@ describe('chatState', () => {
     expect(state.actionsDropdownMessageId).toBe(NO_ACTIONS_DROPDOWN)
   })
 })
+
+describe('chatState at logout', () => {
+  it('is closed again by resetSecondaryStores', async () => {
+    const { resetSecondaryStores } = await import('@/plugins/secondaryStore')
+    setActivePinia(createPinia())
+    const state = useChatStateStore()
+    state.setShowPartnerInfoDialog(true)
+    state.setActionsDropdownMessageId('7')
+    resetSecondaryStores()
+    expect(state.isAnyOpen).toBe(false)
+  })
+})
