@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { vibrate } from './vibrate'
+import { parseVibrationPattern, vibrate } from './vibrate'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -32,5 +32,19 @@ describe('vibration presets', () => {
       '[vibrate/index]',
       'Navigator: vibrate() method is not supported by your browser'
     )
+  })
+})
+
+describe('typed vibration patterns', () => {
+  it.each([
+    ['100,200,300', false, [100, 200, 300]],
+    [' 100 , a , 200 ', false, [100, Number.NaN, 200]],
+    ['100, a, 200', true, [100, 200]],
+    [',,', false, [Number.NaN, Number.NaN, Number.NaN]],
+    [',,', true, []],
+    ['Infinity, 50', true, [50]],
+    ['0', true, [0]]
+  ])('reads %j (finite only: %s) as %j', (text, finiteOnly, pattern) => {
+    expect(parseVibrationPattern(text, finiteOnly)).toEqual(pattern)
   })
 })

@@ -61,3 +61,35 @@ export const vibrate = {
 }
 
 export default vibrate
+
+/** The presets by their keys, in the test screens' order, with their catalog texts. */
+export const vibrationPresets = [
+  { key: 'very-short', label: 'dev_vibrations.very_short', play: vibrate.veryShort },
+  { key: 'short', label: 'dev_vibrations.short', play: vibrate.short },
+  { key: 'medium', label: 'dev_vibrations.medium', play: vibrate.medium },
+  { key: 'long', label: 'dev_vibrations.long', play: vibrate.long },
+  {
+    key: 'double-very-short',
+    label: 'dev_vibrations.double_very_short',
+    play: vibrate.doubleVeryShort
+  },
+  {
+    key: 'triple-very-short',
+    label: 'dev_vibrations.triple_very_short',
+    play: vibrate.tripleVeryShort
+  },
+  { key: 'double-short', label: 'dev_vibrations.double_short', play: vibrate.doubleShort }
+] as const
+
+/**
+ * A typed pattern "100, 200, 300": the parts between commas, trimmed, as
+ * numbers; an empty part is not a number (NaN), never 0. With `finiteOnly`
+ * the parts that are not finite numbers are dropped.
+ */
+export function parseVibrationPattern(text: string, finiteOnly = false): number[] {
+  const numbers = text.split(',').map((part) => {
+    const trimmed = part.trim()
+    return trimmed === '' ? Number.NaN : Number(trimmed)
+  })
+  return finiteOnly ? numbers.filter((value) => Number.isFinite(value)) : numbers
+}

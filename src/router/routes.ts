@@ -11,6 +11,11 @@ const AppSidebar = () => import('@/components/AppSidebar.vue')
 // Screens that later work fills in share one placeholder chunk until then.
 const Screen = () => import('@/views/laterScreen')
 const ChatView = () => import('@/views/Chat.vue')
+const ExportKeysView = () => import('@/views/ExportKeys.vue')
+const DevScreensView = () => import('@/views/DevScreens.vue')
+const DevVibrationsView = () => import('@/views/DevVibrations.vue')
+const DevKorvelWalletsView = () => import('@/views/DevKorvelWallets.vue')
+const VibroView = () => import('@/views/Vibro.vue')
 
 const TOP = { left: 0, top: 0 }
 
@@ -77,7 +82,7 @@ export function createRoutes(guards: RouteGuards): RouteRecordRaw[] {
             {
               path: '/options/export-keys',
               name: 'ExportKeys',
-              component: Screen,
+              component: ExportKeysView,
               meta: { requiresAuth: true, layout: 'no-container' }
             },
             {
@@ -95,19 +100,19 @@ export function createRoutes(guards: RouteGuards): RouteRecordRaw[] {
             {
               path: '/options/dev-screens',
               name: 'DevScreens',
-              component: Screen,
+              component: DevScreensView,
               meta: { requiresAuth: true, layout: 'no-container' }
             },
             {
               path: '/options/dev-screens/vibrations',
               name: 'DevVibrations',
-              component: Screen,
+              component: DevVibrationsView,
               meta: { requiresAuth: true, layout: 'no-container' }
             },
             {
               path: '/options/dev-screens/korvel-wallets',
               name: 'DevKorvelWallets',
-              component: Screen,
+              component: DevKorvelWalletsView,
               meta: { requiresAuth: true, layout: 'no-container' }
             }
           ]
@@ -153,6 +158,6 @@ export function createRoutes(guards: RouteGuards): RouteRecordRaw[] {
     { path: '/', name: 'Login', component: Login },
     // A link's query (its `address`) survives the way to the start screen.
     { path: '/:pathMatch(.*)*', redirect: (to) => ({ path: '/', query: to.query, hash: to.hash }) },
-    { path: '/vibro', name: 'Vibro', component: Screen }
+    { path: '/vibro', name: 'Vibro', component: VibroView }
   ]
 }

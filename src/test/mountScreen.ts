@@ -20,7 +20,9 @@ export function createTestRouter() {
     routes: [
       { path: '/', name: 'Login', component: Blank },
       { path: '/chats', name: 'Chats', component: Blank },
-      { path: '/options/nodes', name: 'Nodes', component: Blank }
+      { path: '/options/nodes', name: 'Nodes', component: Blank },
+      { path: '/options/dev-screens/vibrations', name: 'DevVibrations', component: Blank },
+      { path: '/options/dev-screens/korvel-wallets', name: 'DevKorvelWallets', component: Blank }
     ]
   })
 }
