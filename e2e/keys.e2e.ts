@@ -21,11 +21,11 @@ import {
   faults,
   forge,
   fund,
+  logIn,
   openPerson,
   reset,
   run,
-  screenshot,
-  type Person
+  screenshot
 } from './harness'
 
 const alice = GENESIS_ACCOUNTS[0]!.passphrase
@@ -36,13 +36,6 @@ const NETWORKS = {
   DOGE: { bech32: '', pubKeyHash: 0x1e, scriptHash: 0x16, wif: 0x9e },
   DASH: { bech32: '', pubKeyHash: 0x4c, scriptHash: 0x10, wif: 0xcc }
 } as const
-
-async function login(person: Person, passphrase: string): Promise<void> {
-  await person.open('/')
-  await person.page.locator('.login-form__passphrase input').fill(passphrase)
-  await person.page.keyboard.press('Enter')
-  await person.page.waitForURL(/\/chats$/)
-}
 
 /** The page's router and store, reached through the mounted application. */
 function inApp<T>(page: Page, fn: string, arg?: unknown): Promise<T> {
@@ -99,7 +92,7 @@ describe('export of coin keys', () => {
       origin: new URL(run().pageUrl).origin
     })
     const page = person.page
-    await login(person, alice)
+    await logIn(person, alice)
     await go(page, '/options/export-keys')
     expect(await page.locator('.a-export-keys__key').count()).toBe(0)
 
@@ -168,7 +161,7 @@ describe('export of coin keys', () => {
   ] as const)('looks right in %s, %s', async (theme, locale) => {
     const person = await openPerson({ locale, colorScheme: theme })
     const page = person.page
-    await login(person, bob)
+    await logIn(person, bob)
     await inApp(
       page,
       'store.commit("options/updateOption", { key: "darkTheme", value: value })',
@@ -197,7 +190,7 @@ describe('the stored-address warning', () => {
     const correct = addressFromPassphrase(UTXO_COINS.btc, passphrase)
     const person = await openPerson({ locale: 'ar' })
     const page = person.page
-    await login(person, passphrase)
+    await logIn(person, passphrase)
     const dialog = page.locator('.a-warning-on-addresses__details')
     await dialog.waitFor({ timeout: 30000 })
     const isolated = await dialog.locator('bdi[dir=ltr]').allTextContents()
@@ -211,12 +204,12 @@ describe('the stored-address warning', () => {
     await dialog.waitFor({ state: 'hidden' })
 
     // Hidden only: the next login warns again.
-    await login(person, passphrase)
+    await logIn(person, passphrase)
     await dialog.waitFor({ timeout: 30000 })
     await page.locator('.a-warning-on-addresses__forget').click()
     await dialog.waitFor({ state: 'hidden' })
 
-    await login(person, passphrase)
+    await logIn(person, passphrase)
     await checkRan(page)
     expect(await inApp(page, 'return store.state.krv.validatedCryptos.summary.isAllRight')).toBe(
       false
@@ -227,7 +220,7 @@ describe('the stored-address warning', () => {
   it('opens nothing when the stored address is the right one', async () => {
     const passphrase = await accountWithStoredBtc((p) => addressFromPassphrase(UTXO_COINS.btc, p))
     const person = await openPerson()
-    await login(person, passphrase)
+    await logIn(person, passphrase)
     await checkRan(person.page)
     expect(
       await inApp(person.page, 'return store.state.krv.validatedCryptos.summary.isAllRight')
@@ -280,7 +273,7 @@ describe('the upload guard', () => {
     const person = await openPerson()
     const page = person.page
     const partner = accountFromPassphrase(bob).address
-    await login(person, alice)
+    await logIn(person, alice)
     await inApp(page, SEND, {
       partner,
       message: 'sent',
@@ -301,7 +294,7 @@ describe('the upload guard', () => {
       )
     ).toBe(false)
 
-    await login(person, alice)
+    await logIn(person, alice)
     try {
       await faults('fileStorage', { hang: true })
       await inApp(page, SEND, {
@@ -341,7 +334,7 @@ describe('the developer screens', () => {
     page.on('console', (message) => {
       if (message.text().includes('[Dev screen]')) lines.push(`${message.type()} ${message.text()}`)
     })
-    await login(person, bob)
+    await logIn(person, bob)
     await go(page, '/options')
     if (await page.locator('[data-testid=version-info]').count()) {
       await page.locator('[data-testid=version-info]').click()
