@@ -16,6 +16,7 @@ const DevScreensView = () => import('@/views/DevScreens.vue')
 const DevVibrationsView = () => import('@/views/DevVibrations.vue')
 const DevKorvelWalletsView = () => import('@/views/DevKorvelWallets.vue')
 const VibroView = () => import('@/views/Vibro.vue')
+const Options = () => import('@/views/Options.vue')
 
 const TOP = { left: 0, top: 0 }
 
@@ -65,7 +66,7 @@ export function createRoutes(guards: RouteGuards): RouteRecordRaw[] {
         {
           path: '/options',
           name: 'Options',
-          component: Screen,
+          component: Options,
           meta: {
             requiresAuth: true,
             layout: 'no-container',

@@ -1,6 +1,7 @@
 // Mounts a screen component as the page does: the UI kit, the page's catalog,
 // a router of the screens it opens and the given store.
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { createPinia } from 'pinia'
 import { createVuetify } from 'vuetify'
 import * as components from 'vuetify/components'
 import * as directives from 'vuetify/directives'
@@ -28,7 +29,7 @@ export function createTestRouter() {
 }
 
 /** happy-dom has no visual viewport; the kit's overlays place themselves by it. */
-function ensureVisualViewport(): void {
+export function ensureVisualViewport(): void {
   if ('visualViewport' in globalThis && globalThis.visualViewport) return
   const viewport = Object.assign(new EventTarget(), {
     get width() {
@@ -66,7 +67,7 @@ export async function mountScreen<C extends Component>(
     attachTo: document.body,
     ...mountOptions,
     global: {
-      plugins: [router, store, i18n, vuetify, [VueQueryPlugin, { queryClient }]],
+      plugins: [router, store, createPinia(), i18n, vuetify, [VueQueryPlugin, { queryClient }]],
       ...mountOptions.global
     }
   } as ComponentMountingOptions<C>)

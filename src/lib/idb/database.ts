@@ -41,7 +41,12 @@ export function openKrvDatabase(
       return
     }
     request.onupgradeneeded = () => upgradeDatabase(request.result)
-    request.onsuccess = () => resolve(request.result)
+    request.onsuccess = () => {
+      const db = request.result
+      // Let a deletion (from this page or another) go through instead of waiting on us.
+      db.addEventListener('versionchange', () => db.close())
+      resolve(db)
+    }
     request.onerror = () => reject(request.error ?? new Error('Failed to open IndexedDB'))
   })
 }
@@ -50,8 +55,18 @@ let handle: Promise<IDBDatabase> | undefined
 
 /** The page's one database handle, opened on first request; every operation waits for it. */
 export function krvDatabase(): Promise<IDBDatabase> {
-  handle ??= openKrvDatabase()
-  return handle
+  if (handle) return handle
+  const opening = openKrvDatabase()
+  handle = opening
+  // A handle closed for a deletion is opened afresh on the next request.
+  opening
+    .then((db) =>
+      db.addEventListener('versionchange', () => {
+        if (handle === opening) handle = undefined
+      })
+    )
+    .catch(() => undefined)
+  return opening
 }
 
 /** Settles when the transaction completes; rejects with its error when it fails or aborts. */
@@ -108,4 +123,29 @@ export async function clearDatabase(
     warn('idb', 'Error while trying to clear IDB', e)
     throw e
   }
+}
+
+/**
+ * Deletes the whole database, closing the connection `database` holds first. The
+ * last resort when emptying it failed: no encrypted data may stay behind unnoticed.
+ */
+export async function deleteKrvDatabase(
+  database: () => Promise<IDBDatabase> = krvDatabase,
+  factory: IDBFactory | undefined = globalThis.indexedDB
+): Promise<void> {
+  try {
+    const db = await database()
+    db.close()
+  } catch {
+    // A database that cannot be opened holds no connection to close.
+  }
+  if (database === krvDatabase) handle = undefined
+  if (!factory) throw new Error('IndexedDB is unavailable')
+  await new Promise<void>((resolve, reject) => {
+    const request = factory.deleteDatabase(DB_NAME)
+    request.onsuccess = () => resolve()
+    request.onerror = () => reject(request.error ?? new Error('Failed to delete IndexedDB'))
+    // Another page keeps it open and would not let go: the data is still there.
+    request.onblocked = () => reject(new Error('Deleting IndexedDB is blocked by another page'))
+  })
 }
