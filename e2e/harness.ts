@@ -9,6 +9,8 @@ import { createRequire } from 'node:module'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { afterEach, expect, inject } from 'vitest'
+import { accountFromPassphrase } from '../devnet/fixtures/signing'
+import { generatePassphrase } from '../src/lib/passphrase'
 import { openBrowser, type BrowserOptions, type BrowserSession } from './browser'
 
 export const run = () => inject('korvel')
@@ -114,6 +116,33 @@ export async function logIn(person: Person, passphrase: string, path = '/'): Pro
   await person.page.locator('.login-form__passphrase input').fill(passphrase)
   await person.page.locator('.login-form__button').click()
   await person.page.waitForSelector('[data-screen]:not([data-screen="Login"])')
+}
+
+/**
+ * Moves the page to `path` without reloading it (a reload ends a session that
+ * has no password), as a link inside the page would, and waits for the screen.
+ */
+export async function navigate(person: Person, path: string, screen?: string): Promise<void> {
+  await person.page.evaluate((to) => {
+    history.pushState(history.state, '', to)
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
+  }, path)
+  await person.page.waitForSelector(screen ? `[data-screen="${screen}"]` : '[data-screen]')
+}
+
+/**
+ * A new account of its own for one test, so that tests sharing the run's devnet
+ * never meet each other's balances, votes or chats; given `krv` units (1e-8 KRV)
+ * when asked, in a forged block.
+ */
+export async function newAccount(krv?: string): Promise<{ passphrase: string; address: string }> {
+  const passphrase = generatePassphrase()
+  const { address } = accountFromPassphrase(passphrase)
+  if (krv !== undefined) {
+    await fund(address, krv)
+    await forge()
+  }
+  return { passphrase, address }
 }
 
 async function control(path: string, body: unknown): Promise<unknown> {

@@ -89,7 +89,7 @@ export function createRoutes(guards: RouteGuards): RouteRecordRaw[] {
             {
               path: '/votes',
               name: 'Votes',
-              component: Screen,
+              component: () => import('@/views/Votes.vue'),
               meta: { requiresAuth: true, layout: 'no-container' }
             },
             {
