@@ -95,7 +95,7 @@ export function createRoutes(guards: RouteGuards): RouteRecordRaw[] {
             {
               path: '/options/wallets',
               name: 'Wallets',
-              component: Screen,
+              component: () => import('@/views/Wallets.vue'),
               meta: { requiresAuth: true, layout: 'no-container', scrollPosition: TOP }
             },
             {
