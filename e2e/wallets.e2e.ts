@@ -14,7 +14,7 @@ import {
   type Person
 } from './harness'
 
-const rowOf = (page: Page, symbol: string) =>
+const rowOf = (page: Page, symbol: string | null) =>
   page.locator(`.wallets-view__row[data-symbol="${symbol}"]`)
 const order = (page: Page) =>
   page

@@ -58,7 +58,8 @@ describe('the balance refresh', () => {
     await store.dispatch('wallets/initWalletsSymbols')
     const dispatch = vi.spyOn(store, 'dispatch')
     const { wrapper } = await mountScreen(Wallets, store)
-    const asked = () => dispatch.mock.calls.filter(([type]) => type === 'updateBalance')
+    const asked = () =>
+      dispatch.mock.calls.filter(([type]) => (type as unknown) === 'updateBalance')
     vi.advanceTimersByTime(BALANCE_REFRESH_MS - 1)
     expect(asked()).toHaveLength(0)
     vi.advanceTimersByTime(1)
