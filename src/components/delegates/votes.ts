@@ -4,7 +4,6 @@
  * transaction's strings. No component state lives here.
  */
 import BigNumber from 'bignumber.js'
-import { nodesConfig } from '@/lib/constants/nodes'
 import type { DelegateRecord } from '@/store/modules/delegates'
 
 /** Most additions plus removals one vote transaction may carry. */
@@ -132,7 +131,3 @@ export function forgedKrv(forged: unknown): string {
   const units = /^\d+$/.test(String(forged)) ? new BigNumber(forged) : undefined
   return units ? units.div(1e8).toFixed() : '0'
 }
-
-/** The delegate's page on the KRV block explorer; empty without an address. */
-export const delegateExplorerUrl = (address: string): string =>
-  address ? `${nodesConfig.krv.explorer}/delegate/${encodeURIComponent(address)}` : ''
