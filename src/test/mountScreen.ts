@@ -23,7 +23,12 @@ export function createTestRouter() {
       { path: '/chats', name: 'Chats', component: Blank },
       { path: '/options/nodes', name: 'Nodes', component: Blank },
       { path: '/options/dev-screens/vibrations', name: 'DevVibrations', component: Blank },
-      { path: '/options/dev-screens/korvel-wallets', name: 'DevKorvelWallets', component: Blank }
+      { path: '/options/dev-screens/korvel-wallets', name: 'DevKorvelWallets', component: Blank },
+      {
+        path: '/transfer/:cryptoCurrency?/:recipientAddress?/:amountToSend?',
+        name: 'SendFunds',
+        component: Blank
+      }
     ]
   })
 }

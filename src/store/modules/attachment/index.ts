@@ -1,5 +1,6 @@
 import { warn } from '@/lib/logger'
 import { FileClient, IpfsService } from '@/lib/nodes'
+import { remoteMediaType } from '@/lib/attachmentTypes'
 import type { StoreContext, StoreModule } from '../../types'
 
 const TAG = 'attachment-store'
@@ -18,6 +19,8 @@ export interface AttachmentRequest {
   nonce: string
   /** The file's declared size, bytes. */
   size?: unknown
+  /** The file's extension as its message names it; it decides the object address's type. */
+  extension?: unknown
 }
 
 function own<T>(map: Record<string, T>, key: string): T | undefined {
@@ -82,7 +85,9 @@ export function createAttachmentModule(context: StoreContext): StoreModule<Attac
             request.size
           )
           if (!bytes) throw new Error('Failed to fetch image')
-          const url = URL.createObjectURL(new Blob([bytes], { type: 'application/octet-stream' }))
+          const url = URL.createObjectURL(
+            new Blob([bytes], { type: remoteMediaType(request.extension) })
+          )
           if (fileClient !== client) {
             // Signed out while it downloaded: the file belongs to a session that is gone.
             URL.revokeObjectURL(url)
