@@ -152,3 +152,18 @@ export function buildURI(symbol: CryptoSymbol, address: string, name?: string): 
   const query = name ? `?${buildQuery({ label: name })}` : ''
   return `${config.qqPrefix}:${address}${query}`
 }
+
+/**
+ * A payment URI ("bitcoin:1Ab…?amount=0.1") or a bare address as the address and
+ * the query parameters. Unlike `parseURI` it names no coin and reads no
+ * application link: the caller checks the address against the coin it sends.
+ */
+export function splitPaymentUri(text: string): { address: string; params: Record<string, string> } {
+  const input = typeof text === 'string' && text.length <= MAX_URI_LENGTH ? text.trim() : ''
+  const [head = '', rawQuery = ''] = input.split('?')
+  const query = rawQuery.split('#')[0] ?? ''
+  const params = query ? parseQuery(query) : {}
+  const colon = head.indexOf(':')
+  const address = colon >= 0 ? (head.slice(colon + 1).split(':')[0] ?? '') : head
+  return { address: address.replace(/^\/\//, ''), params }
+}

@@ -150,7 +150,7 @@ export function createRoutes(guards: RouteGuards): RouteRecordRaw[] {
         {
           path: '/transfer/:cryptoCurrency?/:recipientAddress?/:amountToSend?',
           name: 'SendFunds',
-          component: Screen,
+          component: () => import('@/views/SendFunds.vue'),
           props: true,
           meta: { requiresAuth: true, layout: 'no-container' }
         }

@@ -11,6 +11,8 @@ import { isBtcLikeCoin } from '@/lib/btc/networks'
 import { isValidEthAddress } from '@/lib/eth/address'
 import { getCryptoConfig, isCryptoSymbol, isErc20 as isErc20Config } from './cryptos'
 
+export * from './transferRules'
+
 /** Transaction kinds, numbered as the KORVEL network numbers them. */
 export const TransactionType = {
   SEND: 0,
