@@ -173,6 +173,11 @@ export function reset(): Promise<unknown> {
   return control('/devnet/reset', {})
 }
 
+/** Mines blocks of a coin's chain now ("eth", "btc", "dash", "doge"; "krv" forges). */
+export function mine(coin: string, blocks = 1): Promise<unknown> {
+  return control('/devnet/mine', { coin, blocks })
+}
+
 /** One KRV block now. */
 export function forge(): Promise<unknown> {
   return control('/devnet/forge', {})

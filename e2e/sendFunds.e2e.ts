@@ -1,14 +1,50 @@
 import { generateMnemonic } from '@scure/bip39'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
+import BigNumber from 'bignumber.js'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { accountFromPassphrase } from '../devnet/fixtures/signing'
-import { checkAccessibility, forge, fund, openPerson, run, screenshot, type Person } from './harness'
+import { getJson, postJson, type Json } from '../devnet/fixtures/http'
+import { accountFromPassphrase, stateRecord } from '../devnet/fixtures/signing'
+import { getBtcLikeAccount } from '@/lib/btc/account'
+import { deriveEthAccount } from '@/lib/eth/account'
+import {
+  checkAccessibility,
+  faults,
+  forge,
+  fund,
+  mine,
+  openPerson,
+  reset,
+  run,
+  screenshot,
+  type Person
+} from './harness'
 
-/** A fresh account of this test alone: no other journey spends from it. */
-function freshAccount() {
+/** A fresh account of one journey alone: no other test spends from it. */
+function freshWallet() {
   const passphrase = generateMnemonic(wordlist)
-  return { passphrase, address: accountFromPassphrase(passphrase).address }
+  return {
+    passphrase,
+    krv: accountFromPassphrase(passphrase),
+    eth: deriveEthAccount(passphrase, true).address!,
+    btc: getBtcLikeAccount('BTC', passphrase).address,
+    dash: getBtcLikeAccount('DASH', passphrase).address,
+    doge: getBtcLikeAccount('DOGE', passphrase).address
+  }
+}
+type Wallet = ReturnType<typeof freshWallet>
+
+let networkFile: Json | undefined
+async function network(): Promise<Json> {
+  networkFile ??= ((await getJson(run().nodeUrls[0]!, '/devnet/network')) as Json).network
+  return networkFile!
+}
+const nodeUrl = async (chain: string) => (await network())[chain].nodes[0].url as string
+
+async function rpc(chain: string, method: string, params: unknown[]): Promise<any> {
+  const answer = await postJson(await nodeUrl(chain), '', { jsonrpc: '2.0', id: 1, method, params })
+  if (answer.error) throw new Error(`${method}: ${JSON.stringify(answer.error)}`)
+  return answer.result
 }
 
 async function login(person: Person, passphrase: string): Promise<void> {
@@ -25,26 +61,434 @@ async function go(page: Page, path: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: null }))
   }, path)
   await page.waitForURL((url) => url.pathname + url.search === path)
+  await page.locator('.send-funds-form').waitFor()
 }
 
-describe('sending funds', () => {
-  it('sends KRV to another account', async () => {
-    const sender = freshAccount()
-    const partner = freshAccount()
-    await fund(sender.address, '100000000000')
-    await forge()
-    const alice = await openPerson()
-    await login(alice, sender.passphrase)
-    await go(alice.page, '/transfer/KRV')
+const form = (page: Page) => ({
+  address: page.locator('.send-funds-form__address input'),
+  amount: page.locator('.send-funds-form__amount input'),
+  fee: page.locator('.send-funds-form__fee'),
+  total: page.locator('.send-funds-form__total'),
+  // The kit draws the field's label twice (resting and floating).
+  max: page.locator('.send-funds-form__max').first(),
+  send: page.locator('.send-funds-form__send'),
+  dialog: page.locator('.send-funds-confirm-dialog__card'),
+  approve: page.locator('.send-funds-confirm-dialog__approve'),
+  snackbar: page.locator('.app-snackbar .v-snackbar__content')
+})
+
+/** The first amount of a text ("0.00042 ETH ~⌛"), and its coin. */
+function shownAmount(text: string): { value: string; coin: string } {
+  const match = /(-?\d+(?:\.\d+)?)\s+([A-Z]+)/.exec(text)
+  if (!match) throw new Error(`No amount in ${JSON.stringify(text)}`)
+  return { value: match[1]!, coin: match[2]! }
+}
+
+/** Waits until the form shows a maximum above 0: the coin's balance has arrived. */
+async function waitForBalance(page: Page): Promise<void> {
+  await expect
+    .poll(async () => Number(shownAmount(await form(page).max.innerText()).value), {
+      timeout: 30000
+    })
+    .toBeGreaterThan(0)
+}
+
+async function sendAndConfirm(page: Page): Promise<void> {
+  const f = form(page)
+  await f.send.click()
+  await f.dialog.waitFor()
+  // A double click on Confirm sends once: the button is disabled at the first.
+  await f.approve.dblclick()
+}
+
+/** The devnet's funding of a fresh wallet on one chain, mined. */
+async function fundCoin(coin: string, address: string, units: string, count = 1): Promise<void> {
+  const answer = await postJson(run().controlUrl, '/devnet/fund', {
+    coin,
+    address,
+    amount: units,
+    count
+  })
+  expect(answer.success, JSON.stringify(answer)).toBe(true)
+  await mine(coin === 'usdt' ? 'eth' : coin)
+}
+
+async function loggedIn(wallet: Wallet, krvUnits = '100000000000', options = {}) {
+  await fund(wallet.krv.address, krvUnits)
+  await forge()
+  const person = await openPerson(options)
+  await login(person, wallet.passphrase)
+  return person
+}
+
+describe('sending KRV', () => {
+  it('sends KRV to another account, which receives it', async () => {
+    const sender = freshWallet()
+    const partner = freshWallet()
+    const alice = await loggedIn(sender)
     const page = alice.page
-    await page.locator('.send-funds-form').waitFor()
-    await page.locator('.send-funds-form__address input').fill(partner.address)
-    await page.locator('.send-funds-form__amount input').fill('12.5')
-    await expect.poll(() => page.locator('.send-funds-form__total').innerText()).toContain('13 KRV')
-    await screenshot(page, 'SendFunds', 'light', 'en')
-    expect(await checkAccessibility(page, 'SendFunds')).toEqual([])
-    await page.locator('.send-funds-form__send').click()
-    await page.locator('.send-funds-confirm-dialog__approve').click()
+    await go(page, '/transfer/KRV')
+    const f = form(page)
+    await f.address.fill(partner.krv.address)
+    await f.amount.fill('12.5')
+    await expect.poll(() => f.total.innerText()).toContain('13 KRV')
+    expect(shownAmount(await f.fee.innerText())).toEqual({ value: '0.5', coin: 'KRV' })
+    expect(shownAmount(await f.max.innerText())).toEqual({ value: '999.5', coin: 'KRV' })
+    await sendAndConfirm(page)
     await page.waitForURL(/\/transactions\/KRV\/\d+$/)
+    const id = new URL(page.url()).pathname.split('/').pop()!
+    await forge()
+    const node = run().nodeUrls[0]!
+    const tx = await getJson(node, '/api/transactions/get', { id })
+    expect(tx.transaction).toMatchObject({
+      senderId: sender.krv.address,
+      recipientId: partner.krv.address,
+      amount: 1250000000
+    })
+    // The partner signs in and the page holds the new balance.
+    const bob = await openPerson()
+    await login(bob, partner.passphrase)
+    await expect
+      .poll(() =>
+        bob.page.evaluate(() => JSON.parse(sessionStorage.getItem('krv') ?? '{}').balance)
+      )
+      .toBe(12.5)
+  })
+
+  it.each([
+    ['a wrong address', 'U12', '1', 'Incorrect KRV wallet address'],
+    ['too much', null, '5000', 'Not enough tokens'],
+    ['too many decimals', null, '0.123456789', 'Too many decimals—Reduce precision'],
+    ['the own address', 'own', '1', "Don't send tokens to yourself"]
+  ])('refuses %s with the catalog text and sends nothing', async (_name, to, amount, text) => {
+    const sender = freshWallet()
+    const alice = await loggedIn(sender)
+    const page = alice.page
+    const posted: string[] = []
+    page.on('request', (request) => {
+      if (request.method() === 'POST') posted.push(new URL(request.url()).pathname)
+    })
+    await go(page, '/transfer/KRV')
+    const f = form(page)
+    const recipient = to === 'own' ? sender.krv.address : (to ?? freshWallet().krv.address)
+    await f.address.fill(recipient)
+    await f.amount.fill(amount)
+    await f.send.click()
+    await expect.poll(() => f.snackbar.innerText()).toBe(text)
+    expect(await f.dialog.isVisible()).toBe(false)
+    expect(posted.filter((path) => path.includes('/transactions/process'))).toEqual([])
+  })
+})
+
+describe('sending ETH and a token', () => {
+  it('sends ETH: fee and total shown, confirmed, mined with the shown value', async () => {
+    const sender = freshWallet()
+    const recipient = freshWallet().eth
+    await fundCoin('eth', sender.eth, '1000000000000000000')
+    const alice = await loggedIn(sender)
+    const page = alice.page
+    await go(page, '/transfer/ETH')
+    await waitForBalance(page)
+    const f = form(page)
+    await f.address.fill(recipient)
+    // The fee follows the node's gas estimate of this very transfer.
+    const estimated = page.waitForResponse((r) =>
+      Boolean(r.request().postData()?.includes('eth_estimateGas'))
+    )
+    await f.amount.fill('0.25')
+    await estimated
+    const readFee = async () => shownAmount(await f.fee.innerText())
+    await expect
+      .poll(async () => {
+        const fee = await readFee()
+        const total = shownAmount(await f.total.innerText())
+        return total.value === new BigNumber('0.25').plus(fee.value).toFixed() && fee.coin
+      })
+      .toBe('ETH')
+    const fee = (await readFee()).value
+    expect(Number(fee)).toBeGreaterThan(0)
+    await f.send.click()
+    await f.dialog.waitFor()
+    expect(await f.dialog.innerText()).toContain(`0.25 ETH`)
+    expect(await f.dialog.innerText()).toContain(recipient)
+    await f.approve.click()
+    await page.waitForURL(/\/transactions\/ETH\/0x[0-9a-f]{64}$/)
+    const hash = new URL(page.url()).pathname.split('/').pop()!
+    await mine('eth')
+    const tx = await rpc('eth', 'eth_getTransactionByHash', [hash])
+    expect(BigInt(tx.value)).toBe(250000000000000000n)
+    expect(tx.to.toLowerCase()).toBe(recipient.toLowerCase())
+    // The signed transfer pays the fee shown: the shown gas limit and price are the signed ones.
+    const paid = new BigNumber((BigInt(tx.gas) * BigInt(tx.gasPrice)).toString()).shiftedBy(-18)
+    expect(paid.decimalPlaces(8, BigNumber.ROUND_DOWN).toFixed()).toBe(fee)
+    const receipt = await rpc('eth', 'eth_getTransactionReceipt', [hash])
+    expect(receipt.status).toBe('0x1')
+    expect(BigInt(await rpc('eth', 'eth_getBalance', [recipient, 'latest']))).toBe(
+      250000000000000000n
+    )
+  })
+
+  it('sends USDT: no total row, the fee in ETH, the token balance moves on the chain', async () => {
+    const sender = freshWallet()
+    const recipient = freshWallet().eth
+    await fundCoin('eth', sender.eth, '100000000000000000')
+    await fundCoin('usdt', sender.eth, '40000000')
+    // Tokens are hidden by default; this user shows USDT.
+    const visible = JSON.stringify({ symbols: [{ symbol: 'USDT', isVisible: true }] })
+    const alice = await loggedIn(sender, undefined, {
+      initScripts: [`localStorage.setItem('WALLETS_STATE_STORAGE', ${JSON.stringify(visible)})`]
+    })
+    const page = alice.page
+    await go(page, '/transfer/USDT')
+    await waitForBalance(page)
+    const f = form(page)
+    expect(shownAmount(await f.max.innerText())).toEqual({ value: '40', coin: 'USDT' })
+    expect(await f.total.count()).toBe(0)
+    await f.address.fill(recipient)
+    await f.amount.fill('5.5')
+    await expect.poll(async () => shownAmount(await f.fee.innerText()).coin).toBe('ETH')
+    await sendAndConfirm(page)
+    await page.waitForURL(/\/transactions\/USDT\/0x[0-9a-f]{64}$/)
+    await mine('eth')
+    const contract = '0xdAC17F958D2ee523a2206206994597C13D831ec7'
+    const data = `0x70a08231${recipient.slice(2).toLowerCase().padStart(64, '0')}`
+    const balance = await rpc('eth', 'eth_call', [{ to: contract, data }, 'latest'])
+    expect(BigInt(balance)).toBe(5500000n)
+  })
+
+  it('refuses a token send without ETH for the fee', async () => {
+    const sender = freshWallet()
+    await fundCoin('usdt', sender.eth, '40000000')
+    const visible = JSON.stringify({ symbols: [{ symbol: 'USDT', isVisible: true }] })
+    const alice = await loggedIn(sender, undefined, {
+      initScripts: [`localStorage.setItem('WALLETS_STATE_STORAGE', ${JSON.stringify(visible)})`]
+    })
+    const page = alice.page
+    await go(page, '/transfer/USDT')
+    await waitForBalance(page)
+    const f = form(page)
+    await f.address.fill(freshWallet().eth)
+    await f.amount.fill('1')
+    await f.send.click()
+    await expect.poll(() => f.snackbar.innerText()).toBe('Not enough ETH to pay a transfer fee')
+  })
+
+  it('shows a refused broadcast, keeps the input and records nothing', async () => {
+    const sender = freshWallet()
+    await fundCoin('eth', sender.eth, '1000000000000000000')
+    const alice = await loggedIn(sender)
+    alice.allowConsoleErrors(/Failed to load resource|status of 500/)
+    const page = alice.page
+    await go(page, '/transfer/ETH')
+    await waitForBalance(page)
+    const f = form(page)
+    const recipient = freshWallet().eth
+    await f.address.fill(recipient)
+    await f.amount.fill('0.1')
+    try {
+      const refusal = 'insufficient funds for gas * price + value'
+      await faults('eth:0', { refuseBroadcast: refusal })
+      await faults('eth:1', { refuseBroadcast: refusal })
+      await sendAndConfirm(page)
+      await expect.poll(() => f.snackbar.innerText()).toContain(refusal)
+    } finally {
+      await reset()
+    }
+    expect(new URL(page.url()).pathname).toBe('/transfer/ETH')
+    expect(await f.address.inputValue()).toBe(recipient)
+    expect(await f.amount.inputValue()).toBe('0.1')
+    const pending = await page.evaluate(() => sessionStorage.getItem('PENDING_TRANSACTIONS'))
+    expect(JSON.parse(pending ?? '{}').ETH).toBeUndefined()
+  })
+})
+
+describe('sending BTC, DOGE and DASH', () => {
+  it('sends BTC with the fee of its outputs, raised by 30% on request', async () => {
+    const sender = freshWallet()
+    const recipient = freshWallet().btc
+    await fundCoin('btc', sender.btc, '1000000', 2)
+    const alice = await loggedIn(sender)
+    const page = alice.page
+    await go(page, '/transfer/BTC')
+    await waitForBalance(page)
+    const f = form(page)
+    await f.address.fill(recipient)
+    await f.amount.fill('0.004')
+    const rates = await getJson((await network()).btc.services.btcIndexer[0].url, '/fee-estimates')
+    const rate = Number(rates['2'])
+    // One output of 0.01 BTC covers 0.004 and the fee of one input.
+    const plain = new BigNumber(181 + 78).times(rate).shiftedBy(-8)
+    await expect
+      .poll(async () => shownAmount(await f.fee.innerText()).value)
+      .toBe(plain.decimalPlaces(8, BigNumber.ROUND_HALF_UP).toFixed())
+    await page.locator('.send-funds-form__increase-fee input').check()
+    const raised = plain.times(1.3).decimalPlaces(8, BigNumber.ROUND_HALF_UP).toFixed()
+    await expect.poll(async () => shownAmount(await f.fee.innerText()).value).toBe(raised)
+    await sendAndConfirm(page)
+    await page.waitForURL(/\/transactions\/BTC\/[0-9a-f]{64}$/)
+    const txid = new URL(page.url()).pathname.split('/').pop()!
+    const tx = await getJson((await network()).btc.services.btcIndexer[0].url, `/tx/${txid}`)
+    expect(new BigNumber(tx.fee).shiftedBy(-8).toFixed()).toBe(raised)
+    const paid = tx.vout.find((o: Json) => o.scriptpubkey_address === recipient)
+    expect(paid.value).toBe(400000)
+    expect(await page.evaluate(() => localStorage.getItem('increaseFee_BTC'))).toBe('true')
+  })
+
+  it.each([
+    ['DOGE', 'doge', '500000000000', '25', '1'],
+    ['DASH', 'dash', '100000000', '0.25', '0.0001']
+  ])('sends %s with its fixed fee', async (coin, key, funded, amount, fixedFee) => {
+    const sender = freshWallet()
+    const recipient = freshWallet()[key as 'doge' | 'dash']
+    const own = sender[key as 'doge' | 'dash']
+    await fundCoin(key, own, funded)
+    const alice = await loggedIn(sender)
+    const page = alice.page
+    await go(page, `/transfer/${coin}`)
+    await waitForBalance(page)
+    const f = form(page)
+    expect(shownAmount(await f.fee.innerText())).toEqual({ value: fixedFee, coin })
+    expect(await page.locator('.send-funds-form__increase-fee').count()).toBe(0)
+    await f.address.fill(recipient)
+    await f.amount.fill(amount)
+    await expect
+      .poll(() => f.total.innerText())
+      .toContain(`${new BigNumber(amount).plus(fixedFee).toFixed()} ${coin}`)
+    await sendAndConfirm(page)
+    await page.waitForURL(new RegExp(`/transactions/${coin}/[0-9a-f]{64}$`))
+    await mine(key)
+    const spent = new BigNumber(funded).shiftedBy(-8)
+    const left = await rpc(key, 'getaddressbalance', [{ addresses: [own] }]).catch(() => null)
+    if (left) {
+      expect(new BigNumber(left.balance).shiftedBy(-8).toFixed()).toBe(
+        spent.minus(amount).minus(fixedFee).toFixed()
+      )
+    } else {
+      const utxo = await getJson(await nodeUrl(key), `/api/addr/${recipient}/balance`)
+      expect(new BigNumber(String(utxo)).shiftedBy(-8).toFixed()).toBe(amount)
+    }
+  })
+
+  it('refuses a second BTC send while one is pending, spending nothing', async () => {
+    const sender = freshWallet()
+    await fundCoin('btc', sender.btc, '1000000', 2)
+    const alice = await loggedIn(sender)
+    const page = alice.page
+    await go(page, '/transfer/BTC')
+    await waitForBalance(page)
+    const f = form(page)
+    await f.address.fill(freshWallet().btc)
+    await f.amount.fill('0.001')
+    await sendAndConfirm(page)
+    await page.waitForURL(/\/transactions\/BTC\//)
+    await go(page, '/transfer/BTC')
+    await f.address.fill(freshWallet().btc)
+    await f.amount.fill('0.001')
+    const broadcasts: string[] = []
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/tx') {
+        broadcasts.push(request.url())
+      }
+    })
+    await sendAndConfirm(page)
+    await expect
+      .poll(() => f.snackbar.innerText())
+      .toBe('Previous BTC transaction is still being processed. Continue with new transfer later.')
+    expect(broadcasts).toEqual([])
+  })
+})
+
+describe('sending in a chat', () => {
+  it('sends ETH to a partner with a stored address and returns to the chat', async () => {
+    const sender = freshWallet()
+    const partner = freshWallet()
+    await fundCoin('eth', sender.eth, '1000000000000000000')
+    await fund(partner.krv.address, '100000000')
+    const node = run().nodeUrls[0]!
+    await postJson(node, '/api/states/store', {
+      transaction: stateRecord(partner.krv, 'eth:address', partner.eth)
+    })
+    const alice = await loggedIn(sender)
+    const page = alice.page
+    const chat = `/chats/${partner.krv.address}`
+    await go(page, `/transfer/ETH/${partner.krv.address}?from=${encodeURIComponent(chat)}`)
+    await waitForBalance(page)
+    await expect.poll(() => page.locator('.send-funds-form__address').innerText()).toBe(partner.eth)
+    expect(await page.locator('.warning-on-partner-address-dialog__card').count()).toBe(0)
+    await page.locator('.send-funds-form__comment textarea').first().fill('for lunch')
+    await form(page).amount.fill('0.01')
+    await expect.poll(async () => shownAmount(await form(page).fee.innerText()).coin).toBe('ETH')
+    await sendAndConfirm(page)
+    await page.waitForURL((url) => url.pathname === chat)
+    // The announcement is a chat transaction to the partner, on the network.
+    await forge()
+    const chats = await getJson(node, '/api/chats/get', {
+      senderId: sender.krv.address,
+      recipientId: partner.krv.address
+    })
+    const announced = (chats.transactions as Json[]).filter(
+      (tx) => tx.senderId === sender.krv.address && tx.recipientId === partner.krv.address
+    )
+    expect(announced).toHaveLength(1)
+    expect(announced[0]!.asset.chat.type).toBe(2)
+  })
+
+  it('warns once about a partner with two stored ETH addresses, and Enter closes it', async () => {
+    const sender = freshWallet()
+    const partner = freshWallet()
+    const other = freshWallet().eth
+    await fund(partner.krv.address, '100000000')
+    const node = run().nodeUrls[0]!
+    for (const address of [partner.eth, other]) {
+      await postJson(node, '/api/states/store', {
+        transaction: stateRecord(partner.krv, 'eth:address', address)
+      })
+      await forge()
+    }
+    const alice = await loggedIn(sender, undefined, { locale: 'ar', colorScheme: 'dark' })
+    const page = alice.page
+    await go(page, `/transfer/ETH/${partner.krv.address}`)
+    const dialog = page.locator('.warning-on-partner-address-dialog__card')
+    await dialog.waitFor()
+    const text = await page.locator('.warning-on-partner-address-dialog__specifics').innerText()
+    expect(text).toContain(partner.eth)
+    expect(text).toContain(other)
+    expect(text).toContain(partner.krv.address)
+    expect(await checkAccessibility(page, 'WarningOnPartnerAddress')).toEqual([])
+    await screenshot(page, 'WarningOnPartnerAddress', 'dark', 'ar')
+    await page.keyboard.press('Enter')
+    await dialog.waitFor({ state: 'hidden' })
+    const shown = await page.locator('.send-funds-form__address').innerText()
+    expect([partner.eth, other]).toContain(shown.trim())
+    await page.waitForTimeout(200)
+    expect(await dialog.count()).toBe(0)
+  })
+})
+
+describe('the send-funds screen', () => {
+  it.each([
+    ['light', 'en'],
+    ['dark', 'en'],
+    ['light', 'ar'],
+    ['dark', 'ar']
+  ] as const)('is accessible, %s in %s', async (colorScheme, locale) => {
+    const sender = freshWallet()
+    const alice = await loggedIn(sender, undefined, { locale, colorScheme })
+    const page = alice.page
+    await go(page, '/transfer/KRV')
+    await waitForBalance(page)
+    await form(page).address.fill(freshWallet().krv.address)
+    await form(page).amount.fill('1')
+    if (locale === 'ar') {
+      // The maximum and every amount stay left-to-right runs inside the Arabic text.
+      expect(await form(page).max.locator('bdi').getAttribute('dir')).toBe('ltr')
+      expect(await form(page).fee.locator('bdi').first().getAttribute('dir')).toBe('ltr')
+    }
+    expect(await checkAccessibility(page, 'SendFunds')).toEqual([])
+    await screenshot(page, 'SendFunds', colorScheme, locale)
+    await form(page).send.click()
+    await form(page).dialog.waitFor()
+    expect(await checkAccessibility(page, 'SendFundsConfirm')).toEqual([])
+    await screenshot(page, 'SendFundsConfirm', colorScheme, locale)
   })
 })

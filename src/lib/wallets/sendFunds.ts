@@ -29,8 +29,12 @@ export type Amount = BigNumber.Value
 export function toDecimal(value: unknown): BigNumber {
   if (BigNumber.isBigNumber(value)) return value.isFinite() ? value : new BigNumber(0)
   if (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) {
-    const decimal = new BigNumber(typeof value === 'string' ? value.trim() : value)
-    if (decimal.isFinite()) return decimal
+    try {
+      const decimal = new BigNumber(typeof value === 'string' ? value.trim() : value)
+      if (decimal.isFinite()) return decimal
+    } catch {
+      // Text that is no number (the library may run in its strict mode) counts as 0.
+    }
   }
   return new BigNumber(0)
 }
