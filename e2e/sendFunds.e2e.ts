@@ -134,8 +134,13 @@ describe('sending KRV', () => {
     await expect.poll(() => f.total.innerText()).toContain('13 KRV')
     expect(shownAmount(await f.fee.innerText())).toEqual({ value: '0.5', coin: 'KRV' })
     expect(shownAmount(await f.max.innerText())).toEqual({ value: '999.5', coin: 'KRV' })
+    const processed: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/transactions/process') processed.push('post')
+    })
     await sendAndConfirm(page)
     await page.waitForURL(/\/transactions\/KRV\/\d+$/)
+    expect(processed).toEqual(['post'])
     const id = new URL(page.url()).pathname.split('/').pop()!
     await forge()
     const node = run().nodeUrls[0]!
@@ -299,6 +304,9 @@ describe('sending ETH and a token', () => {
     expect(await f.amount.inputValue()).toBe('0.1')
     const pending = await page.evaluate(() => sessionStorage.getItem('PENDING_TRANSACTIONS'))
     expect(JSON.parse(pending ?? '{}').ETH).toBeUndefined()
+    // Nothing is pending, so the next try goes out.
+    await sendAndConfirm(page)
+    await page.waitForURL(/\/transactions\/ETH\/0x[0-9a-f]{64}$/)
   })
 })
 
@@ -398,40 +406,81 @@ describe('sending BTC, DOGE and DASH', () => {
   })
 })
 
-describe('sending in a chat', () => {
-  it('sends ETH to a partner with a stored address and returns to the chat', async () => {
+describe('a dry run', () => {
+  it('offers the box only with DEBUG, and then signs but sends nothing', async () => {
     const sender = freshWallet()
-    const partner = freshWallet()
-    await fundCoin('eth', sender.eth, '1000000000000000000')
-    await fund(partner.krv.address, '100000000')
-    const node = run().nodeUrls[0]!
-    await postJson(node, '/api/states/store', {
-      transaction: stateRecord(partner.krv, 'eth:address', partner.eth)
+    await fundCoin('btc', sender.btc, '1000000')
+    const alice = await loggedIn(sender, undefined, {
+      initScripts: ["localStorage.setItem('DEBUG', '1')"]
     })
-    const alice = await loggedIn(sender)
     const page = alice.page
-    const chat = `/chats/${partner.krv.address}`
-    await go(page, `/transfer/ETH/${partner.krv.address}?from=${encodeURIComponent(chat)}`)
-    await waitForBalance(page)
-    await expect.poll(() => page.locator('.send-funds-form__address').innerText()).toBe(partner.eth)
-    expect(await page.locator('.warning-on-partner-address-dialog__card').count()).toBe(0)
-    await page.locator('.send-funds-form__comment textarea').first().fill('for lunch')
-    await form(page).amount.fill('0.01')
-    await expect.poll(async () => shownAmount(await form(page).fee.innerText()).coin).toBe('ETH')
-    await sendAndConfirm(page)
-    await page.waitForURL((url) => url.pathname === chat)
-    // The announcement is a chat transaction to the partner, on the network.
-    await forge()
-    const chats = await getJson(node, '/api/chats/get', {
-      senderId: sender.krv.address,
-      recipientId: partner.krv.address
+    const posted: string[] = []
+    page.on('request', (request) => {
+      if (request.method() === 'POST') posted.push(new URL(request.url()).pathname)
     })
-    const announced = (chats.transactions as Json[]).filter(
-      (tx) => tx.senderId === sender.krv.address && tx.recipientId === partner.krv.address
-    )
-    expect(announced).toHaveLength(1)
-    expect(announced[0]!.asset.chat.type).toBe(2)
+    await go(page, '/transfer/BTC')
+    await waitForBalance(page)
+    const f = form(page)
+    await f.address.fill(freshWallet().btc)
+    await f.amount.fill('0.001')
+    await page.locator('.send-funds-form__dry-run input').check()
+    await sendAndConfirm(page)
+    await expect.poll(() => f.snackbar.innerText()).toMatch(/^Dry run: BTC [0-9a-f]{64} not sent$/)
+    expect(new URL(page.url()).pathname).toBe('/transfer/BTC')
+    expect(posted.filter((path) => path === '/tx' || path.includes('/chats/process'))).toEqual([])
+    const pending = await page.evaluate(() => sessionStorage.getItem('PENDING_TRANSACTIONS'))
+    expect(JSON.parse(pending ?? '{}').BTC).toBeUndefined()
   })
+})
+
+describe('sending in a chat', () => {
+  it.each([
+    ['ETH', '0.01', 2, 0],
+    ['BTC', '0.001', 2, 0],
+    ['KRV', '2.5', 1, 250000000]
+  ] as const)(
+    'sends %s to a partner from the chat and returns there',
+    async (coin, amount, chatType, units) => {
+      const sender = freshWallet()
+      const partner = freshWallet()
+      if (coin === 'ETH') await fundCoin('eth', sender.eth, '1000000000000000000')
+      if (coin === 'BTC') await fundCoin('btc', sender.btc, '1000000')
+      await fund(partner.krv.address, '100000000')
+      const node = run().nodeUrls[0]!
+      // The partner's stored address of the coin (a KRV partner is paid on the KRV address).
+      const stored = coin === 'BTC' ? partner.btc : partner.eth
+      const key = coin === 'BTC' ? 'btc:address' : 'eth:address'
+      await postJson(node, '/api/states/store', {
+        transaction: stateRecord(partner.krv, key, stored)
+      })
+      await forge()
+      const alice = await loggedIn(sender)
+      const page = alice.page
+      const chat = `/chats/${partner.krv.address}`
+      await go(page, `/transfer/${coin}/${partner.krv.address}?from=${encodeURIComponent(chat)}`)
+      await waitForBalance(page)
+      const expected = coin === 'KRV' ? partner.krv.address : stored
+      await expect.poll(() => page.locator('.send-funds-form__address').innerText()).toBe(expected)
+      expect(await page.locator('.warning-on-partner-address-dialog__card').count()).toBe(0)
+      await page.locator('.send-funds-form__comment textarea').first().fill('for lunch')
+      await form(page).amount.fill(amount)
+      await sendAndConfirm(page)
+      await page.waitForURL((url) => url.pathname === chat)
+      // The transfer (KRV) or its announcement (other coins) is one chat transaction.
+      await forge()
+      const chats = await getJson(node, '/api/chats/get', {
+        senderId: sender.krv.address,
+        recipientId: partner.krv.address,
+        includeDirectTransfers: 'true'
+      })
+      const sent = (chats.transactions as Json[]).filter(
+        (tx) => tx.senderId === sender.krv.address && tx.recipientId === partner.krv.address
+      )
+      expect(sent).toHaveLength(1)
+      expect(sent[0]!.asset.chat.type).toBe(chatType)
+      expect(sent[0]!.amount).toBe(units)
+    }
+  )
 
   it('warns once about a partner with two stored ETH addresses, and Enter closes it', async () => {
     const sender = freshWallet()
@@ -479,6 +528,7 @@ describe('the send-funds screen', () => {
     await waitForBalance(page)
     await form(page).address.fill(freshWallet().krv.address)
     await form(page).amount.fill('1')
+    expect(await page.locator('.send-funds-form__dry-run').count()).toBe(0)
     if (locale === 'ar') {
       // The maximum and every amount stay left-to-right runs inside the Arabic text.
       expect(await form(page).max.locator('bdi').getAttribute('dir')).toBe('ltr')
