@@ -1,6 +1,7 @@
 import { generateMnemonic } from '@scure/bip39'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
 import BigNumber from 'bignumber.js'
+import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { getJson, postJson, type Json } from '../devnet/fixtures/http'
@@ -12,12 +13,12 @@ import {
   faults,
   forge,
   fund,
+  logIn,
   mine,
   openPerson,
   reset,
   run,
-  screenshot,
-  type Person
+  screenshot
 } from './harness'
 
 /** A fresh account of one journey alone: no other test spends from it. */
@@ -45,13 +46,6 @@ async function rpc(chain: string, method: string, params: unknown[]): Promise<an
   const answer = await postJson(await nodeUrl(chain), '', { jsonrpc: '2.0', id: 1, method, params })
   if (answer.error) throw new Error(`${method}: ${JSON.stringify(answer.error)}`)
   return answer.result
-}
-
-async function login(person: Person, passphrase: string): Promise<void> {
-  await person.open('/')
-  await person.page.locator('.login-form__passphrase input').fill(passphrase)
-  await person.page.keyboard.press('Enter')
-  await person.page.waitForURL(/\/chats$/)
 }
 
 /** A navigation inside the page, as a link would make it: the session stays signed in. */
@@ -117,7 +111,7 @@ async function loggedIn(wallet: Wallet, krvUnits = '100000000000', options = {})
   await fund(wallet.krv.address, krvUnits)
   await forge()
   const person = await openPerson(options)
-  await login(person, wallet.passphrase)
+  await logIn(person, wallet.passphrase)
   return person
 }
 
@@ -152,7 +146,7 @@ describe('sending KRV', () => {
     })
     // The partner signs in and the page holds the new balance.
     const bob = await openPerson()
-    await login(bob, partner.passphrase)
+    await logIn(bob, partner.passphrase)
     await expect
       .poll(() =>
         bob.page.evaluate(() => JSON.parse(sessionStorage.getItem('krv') ?? '{}').balance)
@@ -403,6 +397,72 @@ describe('sending BTC, DOGE and DASH', () => {
       .poll(() => f.snackbar.innerText())
       .toBe('Previous BTC transaction is still being processed. Continue with new transfer later.')
     expect(broadcasts).toEqual([])
+  })
+})
+
+describe('pasting and scanning', () => {
+  async function paste(page: Page, selector: string, text: string): Promise<void> {
+    await page.locator(selector).evaluate((input, value) => {
+      const data = new DataTransfer()
+      data.setData('text', value)
+      const event = new ClipboardEvent('paste', {
+        clipboardData: data,
+        bubbles: true,
+        cancelable: true
+      })
+      if (input.dispatchEvent(event)) {
+        // Nothing took the paste: the text goes in, as the browser would put it.
+        const field = input as HTMLInputElement
+        field.value += value
+        field.dispatchEvent(new Event('input', { bubbles: true }))
+      }
+    }, text)
+  }
+
+  async function readQrImage(page: Page, text: string): Promise<void> {
+    await page.locator('.send-funds-form__qr-menu').click()
+    const png = await QRCode.toBuffer(text, { width: 320 })
+    await page
+      .locator('.qrcode-capture__input')
+      .setInputFiles({ name: 'qr.png', mimeType: 'image/png', buffer: png })
+  }
+
+  it('pastes only the address of a payment URI; a QR code may bring its amount', async () => {
+    const sender = freshWallet()
+    await fundCoin('btc', sender.btc, '1000000')
+    const alice = await loggedIn(sender)
+    const page = alice.page
+    await go(page, '/transfer/BTC')
+    await waitForBalance(page)
+    const f = form(page)
+    const to = freshWallet().btc
+    await paste(page, '.send-funds-form__address input', `bitcoin:${to}?amount=0.002`)
+    await expect.poll(() => f.address.inputValue()).toBe(to)
+    expect(await f.amount.inputValue()).toBe('')
+    // A pasted text that is no address goes in as it is, and the form says so.
+    await f.address.fill('')
+    await paste(page, '.send-funds-form__address input', 'hello')
+    await expect.poll(() => f.snackbar.innerText()).toBe('Incorrect BTC wallet address')
+    expect(await f.address.inputValue()).toBe('hello')
+
+    const other = freshWallet().btc
+    await readQrImage(page, `bitcoin:${other}?amount=0.0025`)
+    await expect.poll(() => f.address.inputValue()).toBe(other)
+    await expect.poll(() => f.amount.inputValue()).toBe('0.0025')
+  })
+
+  it('takes the address of a QR code but not an amount above the maximum', async () => {
+    const sender = freshWallet()
+    await fundCoin('btc', sender.btc, '1000000')
+    const alice = await loggedIn(sender)
+    const page = alice.page
+    await go(page, '/transfer/BTC')
+    await waitForBalance(page)
+    const f = form(page)
+    const to = freshWallet().btc
+    await readQrImage(page, `bitcoin:${to}?amount=5`)
+    await expect.poll(() => f.address.inputValue()).toBe(to)
+    expect(await f.amount.inputValue()).toBe('')
   })
 })
 

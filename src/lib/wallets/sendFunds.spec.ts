@@ -219,8 +219,7 @@ describe('validation', () => {
       true
     ]
   ])('%s', (_name, change, expected) => {
-    const result = validateTransfer({ ...base, ...change })
-    expect(result === true ? true : result.key).toBe(expected)
+    expect(validateTransfer({ ...base, ...change }, (key) => key)).toBe(expected)
   })
 })
 

@@ -17,6 +17,7 @@ import { cryptosConfig, isCryptoSymbol } from '@/lib/constants/cryptos'
 import { escapeHtml } from '@/lib/markdown'
 import { isNumeric } from '@/lib/amount'
 import { isStringEqualCI } from '@/lib/textUtils'
+import { validateForm, type ValidationRule } from '@/lib/validateForm'
 
 /** Shown for a fiat value while the coin's rate is unknown. */
 export const HOURGLASS = '\u231B'
@@ -203,15 +204,28 @@ export const transferRules: { cryptoAddress: Rule[]; amount: Rule[] } = {
   ]
 }
 
-/** Every rule of every field in declaration order; the first failure, or true. */
-export function validateTransfer(check: TransferCheck): RuleFailure | true {
-  for (const rules of [transferRules.cryptoAddress, transferRules.amount]) {
-    for (const rule of rules) {
-      const result = rule(check)
-      if (result !== true) return result
+type Translate = (key: string, params?: Record<string, string>) => string
+
+/** The rules as the form's `validationRules`: each reads the form's current values. */
+export function transferValidationRules(
+  check: () => TransferCheck,
+  t: Translate
+): { cryptoAddress: ValidationRule[]; amount: ValidationRule[] } {
+  const asRule =
+    (rule: Rule): ValidationRule =>
+    () => {
+      const result = rule(check())
+      return result === true ? true : t(result.key, result.params ?? {})
     }
+  return {
+    cryptoAddress: transferRules.cryptoAddress.map(asRule),
+    amount: transferRules.amount.map(asRule)
   }
-  return true
+}
+
+/** Every rule of every field in declaration order; the first failure's text, or true. */
+export function validateTransfer(check: TransferCheck, t: Translate): true | string {
+  return validateForm({ validationRules: transferValidationRules(() => check, t) })
 }
 
 // ---------------------------------------------------------------------------

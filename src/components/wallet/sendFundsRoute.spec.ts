@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent, h } from 'vue'
+import { readSendFundsRoute } from '@/lib/wallets/sendFunds'
+import { sendFundsFromChat } from './sendFundsRoute'
+
+const Blank = defineComponent({ render: () => h('div') })
+
+describe('opening the send form from a chat', () => {
+  it.each([
+    [undefined, { from: '/chats/U123456789' }],
+    ['17', { from: '/chats/U123456789', replyToId: '17' }]
+  ])('gives the form the coin, the partner and the way back (reply %s)', async (reply, query) => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', component: Blank },
+        {
+          path: '/transfer/:cryptoCurrency?/:recipientAddress?/:amountToSend?',
+          name: 'SendFunds',
+          component: Blank
+        }
+      ]
+    })
+    await router.push(sendFundsFromChat('ETH', 'U123456789', '/chats/U123456789', reply))
+    const route = router.currentRoute.value
+    expect(route.path).toBe('/transfer/ETH/U123456789')
+    expect(route.query).toEqual(query)
+    expect(readSendFundsRoute(route.params)).toEqual({
+      cryptoCurrency: 'ETH',
+      recipientAddress: 'U123456789',
+      amountToSend: undefined
+    })
+  })
+})
