@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, h } from 'vue'
 import { readSendFundsRoute } from '@/lib/wallets/sendFunds'
-import { sendFundsFromChat } from './sendFundsRoute'
+import { returnPathOf, sendFundsFromChat } from './sendFundsRoute'
 
 const Blank = defineComponent({ render: () => h('div') })
 
@@ -31,5 +31,19 @@ describe('opening the send form from a chat', () => {
       recipientAddress: 'U123456789',
       amountToSend: undefined
     })
+  })
+})
+
+describe('the way back after a send', () => {
+  it.each([
+    ['/chats/U123456789', '/chats/U123456789'],
+    ['https://example.com/chats', undefined],
+    ['//example.com/chats', undefined],
+    ['/\\example.com', undefined],
+    ['javascript:alert(1)', undefined],
+    [['/chats/U1'], undefined],
+    [undefined, undefined]
+  ])('from %j is %j', (from, expected) => {
+    expect(returnPathOf(from)).toBe(expected)
   })
 })
