@@ -17,10 +17,11 @@ import { cryptosConfig, isCryptoSymbol } from '@/lib/constants/cryptos'
 import { escapeHtml } from '@/lib/markdown'
 import { isNumeric } from '@/lib/amount'
 import { isStringEqualCI } from '@/lib/textUtils'
+import { statusGlyphs } from '@/lib/transfers/status'
 import { validateForm, type ValidationRule } from '@/lib/validateForm'
 
 /** Shown for a fiat value while the coin's rate is unknown. */
-export const HOURGLASS = '\u231B'
+export const HOURGLASS = statusGlyphs.HOURGLASS
 
 const KRV_UNITS = 8
 
