@@ -521,7 +521,7 @@ describe('sending in a chat', () => {
       await waitForBalance(page)
       const expected = coin === 'KRV' ? partner.krv.address : stored
       await expect.poll(() => page.locator('.send-funds-form__address').innerText()).toBe(expected)
-      expect(await page.locator('.warning-on-partner-address-dialog__card').count()).toBe(0)
+      expect(await page.locator('.a-warning-on-partner-address .v-card').count()).toBe(0)
       await page.locator('.send-funds-form__comment textarea').first().fill('for lunch')
       await form(page).amount.fill(amount)
       await sendAndConfirm(page)
@@ -557,9 +557,9 @@ describe('sending in a chat', () => {
     const alice = await loggedIn(sender, undefined, { locale: 'ar', colorScheme: 'dark' })
     const page = alice.page
     await go(page, `/transfer/ETH/${partner.krv.address}`)
-    const dialog = page.locator('.warning-on-partner-address-dialog__card')
+    const dialog = page.locator('.a-warning-on-partner-address .v-card')
     await dialog.waitFor()
-    const text = await page.locator('.warning-on-partner-address-dialog__specifics').innerText()
+    const text = await page.locator('.a-warning-on-partner-address__details').innerText()
     expect(text).toContain(partner.eth)
     expect(text).toContain(other)
     expect(text).toContain(partner.krv.address)

@@ -11,7 +11,6 @@ import {
   increaseFeeKey,
   krvToUnits,
   maxToTransfer,
-  partnerAddressWarning,
   readSendFundsRoute,
   restoredInput,
   sendFundsDataOnLeave,
@@ -224,7 +223,7 @@ describe('validation', () => {
 })
 
 describe('confirmation and warning texts', () => {
-  it('escapes every value a partner or a node could choose', () => {
+  it('escapes every value a partner could choose before it enters the markup', () => {
     const { key, params } = confirmMessageParts({
       amount: '0.5',
       symbol: 'ETH',
@@ -236,13 +235,6 @@ describe('confirmation and warning texts', () => {
     expect(key).toBe('transfer.confirm_message_with_name')
     expect(params.name).toBe('&lt;img src=x onerror=alert(1)&gt;')
     expect(params.fee).toBe('0.00021')
-    const warning = partnerAddressWarning('ETH', 'U123', 'A&B', ['0x1', '"><b>'])
-    expect(warning).toEqual({
-      coin: 'ETH',
-      KRVaddress: 'U123',
-      KRVname: ' (A&amp;B)',
-      coinAddresses: '0x1, &quot;&gt;&lt;b&gt;'
-    })
   })
 
   it('names the partner only in a chat', () => {

@@ -262,28 +262,6 @@ export function confirmMessageParts(input: ConfirmInput): {
   }
 }
 
-/** What the partner-address warning shows, each partner-controlled value escaped. */
-export interface PartnerAddressWarning {
-  coin: string
-  KRVaddress: string
-  KRVname: string
-  coinAddresses: string
-}
-
-export function partnerAddressWarning(
-  coin: string,
-  partner: string,
-  name: string,
-  addresses: readonly string[]
-): PartnerAddressWarning {
-  return {
-    coin: escapeHtml(coin),
-    KRVaddress: escapeHtml(partner),
-    KRVname: name ? escapeHtml(` (${name})`) : '',
-    coinAddresses: addresses.map((address) => escapeHtml(String(address))).join(', ')
-  }
-}
-
 // ---------------------------------------------------------------------------
 // The route and the kept input
 
