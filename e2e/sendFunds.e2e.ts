@@ -15,10 +15,12 @@ import {
   fund,
   logIn,
   mine,
+  navigate,
   openPerson,
   reset,
   run,
-  screenshot
+  screenshot,
+  type Person
 } from './harness'
 
 /** A fresh account of one journey alone: no other test spends from it. */
@@ -48,14 +50,10 @@ async function rpc(chain: string, method: string, params: unknown[]): Promise<an
   return answer.result
 }
 
-/** A navigation inside the page, as a link would make it: the session stays signed in. */
-async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target)
-    dispatchEvent(new PopStateEvent('popstate', { state: null }))
-  }, path)
-  await page.waitForURL((url) => url.pathname + url.search === path)
-  await page.locator('.send-funds-form').waitFor()
+/** Opens the send form inside the page: a reload would end the session. */
+async function go(person: Person, path: string): Promise<void> {
+  await navigate(person, path, 'SendFunds')
+  await person.page.locator('.send-funds-form').waitFor()
 }
 
 const form = (page: Page) => ({
@@ -121,7 +119,7 @@ describe('sending KRV', () => {
     const partner = freshWallet()
     const alice = await loggedIn(sender)
     const page = alice.page
-    await go(page, '/transfer/KRV')
+    await go(alice, '/transfer/KRV')
     const f = form(page)
     await f.address.fill(partner.krv.address)
     await f.amount.fill('12.5')
@@ -167,7 +165,7 @@ describe('sending KRV', () => {
     page.on('request', (request) => {
       if (request.method() === 'POST') posted.push(new URL(request.url()).pathname)
     })
-    await go(page, '/transfer/KRV')
+    await go(alice, '/transfer/KRV')
     const f = form(page)
     const recipient = to === 'own' ? sender.krv.address : (to ?? freshWallet().krv.address)
     await f.address.fill(recipient)
@@ -186,7 +184,7 @@ describe('sending ETH and a token', () => {
     await fundCoin('eth', sender.eth, '1000000000000000000')
     const alice = await loggedIn(sender)
     const page = alice.page
-    await go(page, '/transfer/ETH')
+    await go(alice, '/transfer/ETH')
     await waitForBalance(page)
     const f = form(page)
     await f.address.fill(recipient)
@@ -238,7 +236,7 @@ describe('sending ETH and a token', () => {
       initScripts: [`localStorage.setItem('WALLETS_STATE_STORAGE', ${JSON.stringify(visible)})`]
     })
     const page = alice.page
-    await go(page, '/transfer/USDT')
+    await go(alice, '/transfer/USDT')
     await waitForBalance(page)
     const f = form(page)
     expect(shownAmount(await f.max.innerText())).toEqual({ value: '40', coin: 'USDT' })
@@ -263,7 +261,7 @@ describe('sending ETH and a token', () => {
       initScripts: [`localStorage.setItem('WALLETS_STATE_STORAGE', ${JSON.stringify(visible)})`]
     })
     const page = alice.page
-    await go(page, '/transfer/USDT')
+    await go(alice, '/transfer/USDT')
     await waitForBalance(page)
     const f = form(page)
     await f.address.fill(freshWallet().eth)
@@ -278,7 +276,7 @@ describe('sending ETH and a token', () => {
     const alice = await loggedIn(sender)
     alice.allowConsoleErrors(/Failed to load resource|status of 500/)
     const page = alice.page
-    await go(page, '/transfer/ETH')
+    await go(alice, '/transfer/ETH')
     await waitForBalance(page)
     const f = form(page)
     const recipient = freshWallet().eth
@@ -311,7 +309,7 @@ describe('sending BTC, DOGE and DASH', () => {
     await fundCoin('btc', sender.btc, '1000000', 2)
     const alice = await loggedIn(sender)
     const page = alice.page
-    await go(page, '/transfer/BTC')
+    await go(alice, '/transfer/BTC')
     await waitForBalance(page)
     const f = form(page)
     await f.address.fill(recipient)
@@ -346,7 +344,7 @@ describe('sending BTC, DOGE and DASH', () => {
     await fundCoin(key, own, funded)
     const alice = await loggedIn(sender)
     const page = alice.page
-    await go(page, `/transfer/${coin}`)
+    await go(alice, `/transfer/${coin}`)
     await waitForBalance(page)
     const f = form(page)
     expect(shownAmount(await f.fee.innerText())).toEqual({ value: fixedFee, coin })
@@ -376,14 +374,14 @@ describe('sending BTC, DOGE and DASH', () => {
     await fundCoin('btc', sender.btc, '1000000', 2)
     const alice = await loggedIn(sender)
     const page = alice.page
-    await go(page, '/transfer/BTC')
+    await go(alice, '/transfer/BTC')
     await waitForBalance(page)
     const f = form(page)
     await f.address.fill(freshWallet().btc)
     await f.amount.fill('0.001')
     await sendAndConfirm(page)
     await page.waitForURL(/\/transactions\/BTC\//)
-    await go(page, '/transfer/BTC')
+    await go(alice, '/transfer/BTC')
     await f.address.fill(freshWallet().btc)
     await f.amount.fill('0.001')
     const broadcasts: string[] = []
@@ -432,7 +430,7 @@ describe('pasting and scanning', () => {
     await fundCoin('btc', sender.btc, '1000000')
     const alice = await loggedIn(sender)
     const page = alice.page
-    await go(page, '/transfer/BTC')
+    await go(alice, '/transfer/BTC')
     await waitForBalance(page)
     const f = form(page)
     const to = freshWallet().btc
@@ -456,7 +454,7 @@ describe('pasting and scanning', () => {
     await fundCoin('btc', sender.btc, '1000000')
     const alice = await loggedIn(sender)
     const page = alice.page
-    await go(page, '/transfer/BTC')
+    await go(alice, '/transfer/BTC')
     await waitForBalance(page)
     const f = form(page)
     const to = freshWallet().btc
@@ -478,7 +476,7 @@ describe('a dry run', () => {
     page.on('request', (request) => {
       if (request.method() === 'POST') posted.push(new URL(request.url()).pathname)
     })
-    await go(page, '/transfer/BTC')
+    await go(alice, '/transfer/BTC')
     await waitForBalance(page)
     const f = form(page)
     await f.address.fill(freshWallet().btc)
@@ -517,7 +515,7 @@ describe('sending in a chat', () => {
       const alice = await loggedIn(sender)
       const page = alice.page
       const chat = `/chats/${partner.krv.address}`
-      await go(page, `/transfer/${coin}/${partner.krv.address}?from=${encodeURIComponent(chat)}`)
+      await go(alice, `/transfer/${coin}/${partner.krv.address}?from=${encodeURIComponent(chat)}`)
       await waitForBalance(page)
       const expected = coin === 'KRV' ? partner.krv.address : stored
       await expect.poll(() => page.locator('.send-funds-form__address').innerText()).toBe(expected)
@@ -556,7 +554,7 @@ describe('sending in a chat', () => {
     }
     const alice = await loggedIn(sender, undefined, { locale: 'ar', colorScheme: 'dark' })
     const page = alice.page
-    await go(page, `/transfer/ETH/${partner.krv.address}`)
+    await go(alice, `/transfer/ETH/${partner.krv.address}`)
     const dialog = page.locator('.a-warning-on-partner-address .v-card')
     await dialog.waitFor()
     const text = await page.locator('.a-warning-on-partner-address__details').innerText()
@@ -584,7 +582,7 @@ describe('the send-funds screen', () => {
     const sender = freshWallet()
     const alice = await loggedIn(sender, undefined, { locale, colorScheme })
     const page = alice.page
-    await go(page, '/transfer/KRV')
+    await go(alice, '/transfer/KRV')
     await waitForBalance(page)
     await form(page).address.fill(freshWallet().krv.address)
     await form(page).amount.fill('1')
