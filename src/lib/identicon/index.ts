@@ -1,0 +1,2 @@
+export * from './identicon'
+export * from './triangles'
