@@ -2,8 +2,6 @@
  * The first frame after a login, for a person signed in with a genesis
  * account: the aside's width rule, the bottom navigation, Escape to the
  * parent route, "/" back to the chats and a launch link opening its chat.
- * The chat screen is still a placeholder: its journeys check the route and
- * the query the screen reads.
  */
 import { describe, expect, it } from 'vitest'
 import { GENESIS_ACCOUNTS } from '../devnet/fixtures/genesis'
@@ -106,9 +104,16 @@ describe('the first logged-in frame', () => {
     const page = person.page
     await page.waitForURL((url) => url.pathname === `/chats/${carol}`)
     const url = new URL(page.url())
-    // The chat screen reads the link's text from this query to prefill its form.
     expect(url.searchParams.get('messageText')).toBe('Hi')
+    // The chat's message form holds the link's text, with the focus in it.
+    const field = page.getByRole('textbox', { name: 'Message' })
+    await expect.poll(() => field.inputValue()).toBe('Hi')
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true)
 
+    // The first Escape belongs to the field (it leaves it), the next one goes to the parent.
+    await page.keyboard.press('Escape')
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(false)
+    expect(new URL(page.url()).pathname).toBe(`/chats/${carol}`)
     await page.keyboard.press('Escape')
     await page.waitForURL((at) => at.pathname === '/chats')
   })
