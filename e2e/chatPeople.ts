@@ -5,6 +5,7 @@
  */
 import { afterEach, expect } from 'vitest'
 import type { KrvApi } from '@/lib/api'
+import { ChatMessageType } from '@/lib/constants'
 import { generatePassphrase } from '@/lib/passphrase'
 import { createDevnetApi, login, stopApis } from '@/test/krvApiDevnet'
 import { forge, fund, openPerson, run, type Person, type PersonOptions } from './harness'
@@ -66,7 +67,11 @@ export async function say(
   message: string | object
 ): Promise<string> {
   await from.api.getPublicKey(to)
-  const answer = (await from.api.sendChatMessage({ to, message })) as {
+  const type =
+    typeof message === 'string'
+      ? ChatMessageType.BASIC_ENCRYPTED_MESSAGE
+      : ChatMessageType.RICH_CONTENT_MESSAGE
+  const answer = (await from.api.sendChatMessage({ to, message, type })) as {
     success?: boolean
     transactionId?: string
   }
@@ -78,3 +83,13 @@ export async function say(
 /** The message field of the open chat. */
 export const messageField = (person: Person) =>
   person.page.locator('.a-chat__form textarea:not(.v-textarea__sizer)')
+
+/** The stored options a browser starts with (before the page loads). */
+export const storedOptions = (options: Record<string, unknown>) =>
+  `localStorage.setItem('krv', ${JSON.stringify(JSON.stringify({ options }))})`
+
+/** How far the message list is from its end, in pixels. */
+export const distanceToEnd = (person: Person) =>
+  person.page
+    .locator('.a-chat__body-messages')
+    .evaluate((el) => el.scrollHeight - Math.ceil(el.scrollTop) - el.clientHeight)
