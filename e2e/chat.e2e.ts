@@ -1,3 +1,5 @@
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { describe, expect, it } from 'vitest'
 import {
   bubble,
@@ -162,5 +164,126 @@ describe('keys in the message field', () => {
       .toBe('The message is too long')
     expect(sends()).toBe(0)
     expect(await field.inputValue()).toHaveLength(13334)
+  })
+})
+
+/** A loopback server that only counts the requests it gets. */
+async function trapServer(): Promise<{
+  url: string
+  hits: () => number
+  close: () => Promise<void>
+}> {
+  let hits = 0
+  const server = createServer((_request, response) => {
+    hits += 1
+    response.writeHead(204).end()
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const { port } = server.address() as AddressInfo
+  return {
+    url: `http://127.0.0.1:${port}`,
+    hits: () => hits,
+    close: () => new Promise((resolve) => server.close(() => resolve()))
+  }
+}
+
+describe('what a partner writes', () => {
+  it('shows hostile texts as text: nothing runs, loads or links out', async () => {
+    const [a, b] = await Promise.all([newAccount(), newAccount()])
+    const trap = await trapServer()
+    try {
+      const texts = [
+        `<script>fetch('${trap.url}/script')</script>script-text`,
+        `<img src="${trap.url}/img.png" onerror="fetch('${trap.url}/onerror')">image-text`,
+        `![pic](${trap.url}/md.png) markdown-image`,
+        '[js-link](javascript:alert(1))',
+        '[slash-link](//example.org/x)',
+        '[backslash-link](/\\example.org/x)',
+        '<3 & x',
+        'see https://example.org/page'
+      ]
+      for (const text of texts) await say(b, a.address, text)
+      await forge()
+      const alice = await signIn(a, b.address)
+      await bubble(alice, 'see')
+      const list = alice.page.locator('.a-chat__body-messages')
+      // The new-chat placeholder above the messages has the product logo; the bubbles nothing.
+      const bubbles = alice.page.locator('.a-chat__message-container')
+      expect(await bubbles.locator('script, img, iframe, object, embed').count()).toBe(0)
+      expect(await alice.page.locator('script:not([src])').count()).toBe(0)
+      const links = await list.locator('a').evaluateAll((nodes) =>
+        nodes.map((a) => ({
+          text: a.textContent,
+          href: a.getAttribute('href'),
+          target: a.getAttribute('target'),
+          rel: a.getAttribute('rel')
+        }))
+      )
+      expect(links).toEqual([
+        {
+          text: 'https://example.org/page',
+          href: 'https://example.org/page',
+          target: '_blank',
+          rel: 'noopener noreferrer'
+        }
+      ])
+      const shown = await bubbleTexts(alice)
+      for (const word of ['js-link', 'slash-link', 'backslash-link', '<3 & x']) {
+        expect(shown.some((text) => text.includes(word))).toBe(true)
+      }
+      expect(shown.join('\n')).not.toMatch(/&lt;|&amp;/)
+      await alice.page.waitForTimeout(500)
+      expect(trap.hits()).toBe(0)
+    } finally {
+      await trap.close()
+    }
+  })
+
+  it("shows a reply's quote, and a reply to an unknown id as not found without reacting to clicks", async () => {
+    const [a, b] = await Promise.all([newAccount(), newAccount()])
+    const first = await say(a, b.address, 'The question')
+    await say(b, a.address, { replyto_id: first, reply_message: 'The answer' })
+    await say(b, a.address, { replyto_id: '9999999999999999999', reply_message: 'To nothing' })
+    await forge()
+    const alice = await signIn(a, b.address)
+    const answer = await bubble(alice, 'The answer')
+    await expect
+      .poll(() => answer.locator('.quoted-message__message').textContent())
+      .toBe('The question')
+    const orphan = await bubble(alice, 'To nothing')
+    const missing = orphan.locator('.quoted-message__message-not-found')
+    await expect.poll(() => missing.textContent()).toBe('{ Message not found }')
+    expect(await orphan.locator('.quoted-message--non-clickable').count()).toBe(1)
+    const top = await alice.page.locator('.a-chat__body-messages').evaluate((el) => el.scrollTop)
+    await missing.click({ force: true })
+    await alice.page.waitForTimeout(400)
+    expect(await alice.page.locator('.a-chat__message--flashing').count()).toBe(0)
+    expect(await alice.page.locator('.a-chat__body-messages').evaluate((el) => el.scrollTop)).toBe(
+      top
+    )
+    // A click on a good quote flashes the message it quotes.
+    await answer.locator('.quoted-message').click()
+    await expect
+      .poll(() => alice.page.locator('.a-chat__message--flashing').textContent())
+      .toContain('The question')
+  })
+
+  it('in Arabic puts own bubbles on the end side and lets texts run in their own direction', async () => {
+    const [a, b] = await Promise.all([newAccount(), newAccount()])
+    await say(b, a.address, 'مرحبا يا صديقي')
+    await say(a, b.address, 'Hello in English')
+    await forge()
+    const alice = await signIn(a, b.address, { locale: 'ar' })
+    const own = await bubble(alice, 'Hello in English')
+    const theirs = await bubble(alice, 'مرحبا')
+    const list = await alice.page.locator('.a-chat__body-messages').boundingBox()
+    const ownBox = await own.locator('.a-chat__message').boundingBox()
+    const theirBox = await theirs.locator('.a-chat__message').boundingBox()
+    // Right to left: the end side is the left.
+    expect(ownBox!.x - list!.x).toBeLessThan(40)
+    expect(list!.x + list!.width - (theirBox!.x + theirBox!.width)).toBeLessThan(40)
+    const direction = (row: typeof own) =>
+      row.locator('.a-chat__message-text').evaluate((node) => getComputedStyle(node).direction)
+    expect([await direction(theirs), await direction(own)]).toEqual(['rtl', 'ltr'])
   })
 })
