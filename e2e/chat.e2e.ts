@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import {
   bubble,
   bubbleTexts,
+  distanceToEnd,
   messageField,
   newAccount,
   say,
@@ -285,5 +286,78 @@ describe('what a partner writes', () => {
     const direction = (row: typeof own) =>
       row.locator('.a-chat__message-text').evaluate((node) => getComputedStyle(node).direction)
     expect([await direction(theirs), await direction(own)]).toEqual(['rtl', 'ltr'])
+  })
+})
+
+describe('a long chat', () => {
+  it('pages back on reaching the top without moving the view, keeps the end, marks read', async () => {
+    const [a, b] = await Promise.all([newAccount(), newAccount()])
+    const count = 200
+    await b.api.getPublicKey(a.address)
+    for (let i = 0; i < count; i += 20) {
+      await Promise.all(
+        Array.from({ length: Math.min(20, count - i) }, (_, j) =>
+          say(b, a.address, `line ${String(i + j + 1).padStart(3, '0')}`)
+        )
+      )
+      // Blocks of 20, as a history spread over time: the first poll reads the last block only.
+      await forge()
+    }
+    const alice = await signIn(a, b.address)
+    await bubble(alice, 'line 200')
+    const list = alice.page.locator('.a-chat__body-messages')
+    // Sent within a second or two, the texts share their times: no order among them is checked.
+    // Up to the top again and again: each page comes in above, the message in view stays put.
+    for (let round = 0; round < 20; round++) {
+      const shown = await bubbleTexts(alice)
+      if (shown.length >= count) break
+      const anchor = await bubble(alice, shown[0]!)
+      const listY = (await list.boundingBox())!.y
+      // Where the first message ends within the content, so where it shows at the top. Its
+      // header may go once older messages of its run come above it: its lower edge stays.
+      const lower = async () => {
+        const box = (await anchor.boundingBox())!
+        return box.y + box.height - listY
+      }
+      const offset = (await lower()) + (await list.evaluate((el) => el.scrollTop))
+      await list.evaluate((el) => (el.scrollTop = 0))
+      await expect.poll(async () => (await bubbleTexts(alice)).length).toBeGreaterThan(shown.length)
+      await expect.poll(() => alice.page.locator('.a-chat__spinner').count()).toBe(0)
+      // The older page came in above and the message in view stayed where it was.
+      expect(Math.abs((await lower()) - offset)).toBeLessThanOrEqual(2)
+    }
+    // Sent 20 at a time, several share a second: the whole set, each once.
+    const all = (await bubbleTexts(alice)).sort()
+    expect(all).toEqual(
+      Array.from({ length: count }, (_, i) => `line ${String(i + 1).padStart(3, '0')}`)
+    )
+
+    // Scrolled up, a new message waits behind the button with its count.
+    await say(b, a.address, 'fresh one')
+    const fab = alice.page.locator('.a-chat__fab')
+    await expect
+      .poll(() => fab.locator('.v-badge__badge').textContent(), { timeout: 15000 })
+      .toBe('1')
+    expect(await fab.getAttribute('aria-label')).toBe('Scroll to the latest messages')
+    await fab.click()
+    await expect.poll(() => distanceToEnd(alice)).toBeLessThanOrEqual(2)
+    await expect.poll(() => fab.count()).toBe(0)
+
+    // At the end, a new message and a taller form keep the end.
+    await say(b, a.address, 'fresh two')
+    await bubble(alice, 'fresh two')
+    await expect.poll(() => distanceToEnd(alice)).toBeLessThanOrEqual(2)
+    const field = messageField(alice)
+    await field.click()
+    await field.pressSequentially('one')
+    await field.press('Shift+Enter')
+    await field.pressSequentially('two')
+    await field.press('Shift+Enter')
+    await field.pressSequentially('three')
+    await expect.poll(() => distanceToEnd(alice)).toBeLessThanOrEqual(2)
+    // Read: nothing is counted unread for this chat any more.
+    expect(
+      await alice.page.evaluate(() => document.querySelectorAll('.v-badge__badge').length)
+    ).toBe(0)
   })
 })
