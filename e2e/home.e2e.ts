@@ -230,3 +230,32 @@ describe('the home screen', () => {
     }
   )
 })
+
+describe('the transaction details', () => {
+  it('shows an ETH payment with its amount, status, confirmations and explorer row', async () => {
+    const passphrase = generateMnemonic(wordlist)
+    const address = deriveEthAccount(passphrase, true).address
+    await fund(accountFromPassphrase(passphrase).address, KRV_UNITS)
+    const answer = (await fund(address, '250000000000000000', 'eth')) as { txids: string[] }
+    const hash = answer.txids[0]!
+    const person = await openPerson()
+    await logIn(person, passphrase)
+    const page = person.page
+    // No list links here yet: go to the detail as the history's back and forward would.
+    await page.evaluate((path) => {
+      history.pushState(history.state, '', path)
+      window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
+    }, `/transactions/ETH/${hash}`)
+    const value = (name: string) =>
+      page.locator(`.transaction-view__${name} .transaction-list-item__value`).textContent()
+    await page.waitForSelector('.eth-transaction')
+    await expect.poll(() => value('amount'), { timeout: 30000 }).toBe('0.25 ETH')
+    await expect.poll(() => value('status'), { timeout: 30000 }).toContain('Success')
+    await expect
+      .poll(async () => Number(await value('confirmations')), { timeout: 30000 })
+      .toBeGreaterThan(0)
+    expect(await value('id')).toContain(hash)
+    expect(await page.locator('.transaction-view__explorer').count()).toBe(1)
+    expect(await checkAccessibility(page, 'Transaction')).toEqual([])
+  })
+})

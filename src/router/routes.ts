@@ -10,6 +10,7 @@ import './meta'
 const AppSidebar = () => import('@/components/AppSidebar.vue')
 // Screens that later work fills in share one placeholder chunk until then.
 const Screen = () => import('@/views/laterScreen')
+const TransactionView = () => import('@/views/Transaction.vue')
 const ChatView = () => import('@/views/Chat.vue')
 const ExportKeysView = () => import('@/views/ExportKeys.vue')
 const DevScreensView = () => import('@/views/DevScreens.vue')
@@ -135,7 +136,7 @@ export function createRoutes(guards: RouteGuards): RouteRecordRaw[] {
             {
               path: ':txId',
               name: 'Transaction',
-              component: Screen,
+              component: TransactionView,
               props: true,
               meta: {
                 requiresAuth: true,
