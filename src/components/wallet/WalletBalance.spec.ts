@@ -95,7 +95,7 @@ describe('WalletBalance', () => {
     const { wrapper } = await show('BTC', { balance: Number(full), until: NOW + 60000 })
     const value = wrapper.find('.wallet-balance__value')
     expect(value.text()).toBe(compact)
-    expect(value.attributes('aria-describedby') !== undefined).toBe(tooltip)
+    expect(value.attributes('title')).toBe(tooltip ? full : undefined)
     await flushPromises()
   })
 })
