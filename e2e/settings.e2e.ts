@@ -163,6 +163,24 @@ describe('the settings screen', () => {
     expect(await kdfDescriptor(page)).toBeNull()
   })
 
+  it('comes back from the nodes page to the list at the offset it was left at', async () => {
+    const person = await openPerson({ viewport: { width: 900, height: 420 } })
+    const { page } = person
+    await logIn(person, carol)
+    await openSettings(person)
+    const pane = page.locator('.sidebar__layout')
+    const top = () => pane.evaluate((element) => Math.round(element.scrollTop))
+    await pane.evaluate((element) => element.scrollTo(0, 600))
+    await expect.poll(top).toBe(600)
+    await page.locator('.a-options__action--nodes').click()
+    await page.waitForSelector('[data-screen="Nodes"]')
+    // A page never scrolled opens at its top.
+    await expect.poll(top).toBe(0)
+    await page.locator('.a-toolbar-centered__back').click()
+    await page.waitForSelector('[data-screen="Options"]')
+    await expect.poll(top).toBe(600)
+  })
+
   it.each([
     ['light', 'en'],
     ['dark', 'en'],

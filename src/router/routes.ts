@@ -18,6 +18,7 @@ const DevVibrationsView = () => import('@/views/DevVibrations.vue')
 const DevKorvelWalletsView = () => import('@/views/DevKorvelWallets.vue')
 const VibroView = () => import('@/views/Vibro.vue')
 const Options = () => import('@/views/Options.vue')
+const NodesView = () => import('@/views/Nodes.vue')
 
 const TOP = { left: 0, top: 0 }
 
@@ -78,7 +79,7 @@ export function createRoutes(guards: RouteGuards): RouteRecordRaw[] {
             {
               path: '/options/nodes',
               name: 'Nodes',
-              component: Screen,
+              component: NodesView,
               meta: { requiresAuth: false, layout: 'no-container', scrollPosition: TOP }
             },
             {
