@@ -109,6 +109,36 @@ describe('the nodes screen', () => {
     )
   })
 
+  it('closes the event socket when its box is unchecked, and the chats are polled instead', async () => {
+    const person = await openPerson()
+    const { page } = person
+    const sockets: { url: string; closed: boolean }[] = []
+    page.on('websocket', (socket) => {
+      const entry = { url: socket.url(), closed: false }
+      sockets.push(entry)
+      socket.on('close', () => {
+        entry.closed = true
+      })
+    })
+    await page.goto(new URL('/', run().pageUrl).href)
+    await page.locator('.login-form__passphrase input').fill(alice)
+    await page.locator('.login-form__button').click()
+    await page.waitForURL(/\/chats$/)
+    await expect.poll(() => sockets.some((socket) => !socket.closed), { timeout: 15000 }).toBe(true)
+    await page.locator('.app-navigation__button').last().click()
+    await page.locator('.a-options__action--nodes').click()
+    await page.waitForSelector('[data-screen="Nodes"]')
+    const polls: string[] = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (path === '/api/chats/get' || path.startsWith('/api/chatrooms')) polls.push(path)
+    })
+    await page.getByRole('checkbox', { name: 'Use socket connection' }).click()
+    await expect.poll(() => sockets.every((socket) => socket.closed), { timeout: 15000 }).toBe(true)
+    const polled = polls.length
+    await expect.poll(() => polls.length, { timeout: 15000 }).toBeGreaterThan(polled)
+  })
+
   it.each([
     ['light', 'en'],
     ['dark', 'en'],

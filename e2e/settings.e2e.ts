@@ -2,7 +2,18 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { GENESIS_ACCOUNTS } from '../devnet/fixtures/genesis'
 import { persistedOptions } from '@/store/plugins/webStoragePersist'
-import { checkAccessibility, logIn, openPerson, screenshot, type Person } from './harness'
+import {
+  checkAccessibility,
+  faults,
+  logIn,
+  openPerson,
+  reset,
+  run,
+  screenshot,
+  type Person
+} from './harness'
+
+const REFUSED = /Failed to load resource: net::ERR_(CONNECTION_REFUSED|INTERNET_DISCONNECTED)/
 
 const carol = GENESIS_ACCOUNTS[2]!.passphrase
 const dave = GENESIS_ACCOUNTS[3]!.passphrase
@@ -146,6 +157,28 @@ describe('the settings screen', () => {
     await expect.poll(() => box(page, 'Stay logged in').isChecked()).toBe(false)
     await expect.poll(() => databaseRecords(page)).toBe(0)
     expect(await kdfDescriptor(page)).toBeNull()
+  })
+
+  it('unlocks the local copy with every KRV node offline', async () => {
+    const person = await openPerson()
+    person.allowConsoleErrors(REFUSED)
+    const { page } = person
+    await logIn(person, dave)
+    await openSettings(person)
+    await setPassword(person, 'a')
+    try {
+      for (let i = 0; i < run().nodeUrls.length; i++) await faults(i, { offline: true })
+      await page.reload()
+      await page.waitForSelector('[data-screen="Login"] .login-password-form')
+      await page.locator('.login-password-form__password input').fill('a')
+      await page.keyboard.press('Enter')
+      await page.getByText('Offline—No connection').first().waitFor({ timeout: 15000 })
+      await page.waitForURL(/\/chats$/, { timeout: 15000 })
+    } finally {
+      await reset()
+    }
+    await openSettings(person)
+    expect(await box(page, 'Stay logged in').isChecked()).toBe(true)
   })
 
   it('logging out in password mode leaves no data behind, also after the save interval', async () => {
