@@ -11,7 +11,16 @@ import {
   signIn,
   storedOptions
 } from './chatPeople'
-import { checkAccessibility, forge, screenshot, type Person } from './harness'
+import {
+  checkAccessibility,
+  faults,
+  forge,
+  openPerson,
+  reset,
+  run,
+  screenshot,
+  type Person
+} from './harness'
 
 /** Counts the chat transactions the page hands to the nodes. */
 function countSends(person: Person): () => number {
@@ -359,5 +368,68 @@ describe('a long chat', () => {
     expect(
       await alice.page.evaluate(() => document.querySelectorAll('.v-badge__badge').length)
     ).toBe(0)
+  })
+})
+
+describe('with every KRV node offline', () => {
+  const REFUSED = /Failed to load resource: net::ERR_(CONNECTION_REFUSED|INTERNET_DISCONNECTED)/
+  const statusOf = (row: Awaited<ReturnType<typeof bubble>>) =>
+    row.locator('.a-chat__status').getAttribute('data-status')
+
+  async function sendTwoOffline(person: Person) {
+    for (const index of run().nodeUrls.keys()) await faults(index, { offline: true })
+    const field = messageField(person)
+    for (const text of ['first offline', 'second offline']) {
+      await field.fill(text)
+      await field.press('Enter')
+    }
+    return [await bubble(person, 'first offline'), await bubble(person, 'second offline')]
+  }
+
+  it('keeps two messages pending, the second with the inline mark, and the resender sends them once back', async () => {
+    const [a, b] = await Promise.all([newAccount(), newAccount()])
+    const alice = await signIn(a, b.address)
+    alice.allowConsoleErrors(REFUSED)
+    try {
+      const [first, second] = await sendTwoOffline(alice)
+      await expect.poll(() => statusOf(first), { timeout: 15000 }).toBe('PENDING')
+      // The second has no header of its own: its mark shows beside it after a second.
+      expect(await second.locator('.a-chat__message-card-header').count()).toBe(0)
+      await expect
+        .poll(() => second.locator('.a-chat__inline-status--pending').count(), { timeout: 15000 })
+        .toBe(1)
+    } finally {
+      await reset()
+    }
+    const first = await bubble(alice, 'first offline')
+    await expect.poll(() => statusOf(first), { timeout: 30000 }).toBe('REGISTERED')
+    const second = await bubble(alice, 'second offline')
+    await expect
+      .poll(() => second.locator('.a-chat__inline-status').count(), { timeout: 30000 })
+      .toBe(0)
+  })
+
+  it('rejects them when the time runs out, the second with the red mark', async () => {
+    const [a, b] = await Promise.all([newAccount(), newAccount()])
+    const alice = await openPerson()
+    alice.allowConsoleErrors(REFUSED)
+    await alice.page.clock.install()
+    await alice.page.goto(new URL(`/?address=${b.address}`, run().pageUrl).href)
+    await alice.page.locator('.login-form__passphrase input').fill(a.passphrase)
+    await alice.page.keyboard.press('Enter')
+    await messageField(alice).waitFor()
+    try {
+      const [first, second] = await sendTwoOffline(alice)
+      await expect.poll(() => statusOf(first), { timeout: 15000 }).toBe('PENDING')
+      await alice.page.clock.fastForward(300_000)
+      await expect
+        .poll(() => first.locator('.a-chat__status--rejected').count(), { timeout: 15000 })
+        .toBe(1)
+      const mark = second.locator('button.a-chat__inline-status--rejected')
+      await expect.poll(() => mark.count(), { timeout: 15000 }).toBe(1)
+      expect(await mark.getAttribute('aria-label')).toContain('Unable to fetch transaction info')
+    } finally {
+      await reset()
+    }
   })
 })

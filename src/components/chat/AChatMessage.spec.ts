@@ -54,6 +54,19 @@ describe('AChatMessage', () => {
     wrapper.unmount()
   })
 
+  it('starts the second once the pending entry comes after the bubble', async () => {
+    const store = setup()
+    const { wrapper } = await mountScreen(AChatMessage, store, {
+      props: { transaction: message() }
+    })
+    store.commit('chat/addPendingMessage', { messageId: '111', recipientId: PARTNER, type: 1 })
+    await nextTick()
+    vi.advanceTimersByTime(1000)
+    await nextTick()
+    expect(wrapper.find('.a-chat__inline-status--pending').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
   it('never shows the pending mark for a message registered within the second', async () => {
     const store = setup()
     store.commit('chat/addPendingMessage', { messageId: '111', recipientId: PARTNER, type: 1 })

@@ -12,16 +12,14 @@ export function useChatStart(partnerId: string) {
   const isKeyMissing = ref(false)
   const isKeyMismatch = ref(false)
 
-  const hasKey = () =>
-    Object.hasOwn((store.state.publicKeys as Record<string, string>) ?? {}, partnerId)
+  // Read the member itself: an own-property test alone is not followed by reactivity.
+  const hasKey = () => {
+    const keys = (store.state.publicKeys as Record<string, string> | undefined) ?? {}
+    return keys[partnerId] !== undefined && Object.hasOwn(keys, partnerId)
+  }
 
   const shouldDisableInput = computed(
-    () =>
-      isGettingPublicKey.value ||
-      isKeyMissing.value ||
-      isKeyMismatch.value ||
-      // Read the keys reactively, so the field opens as soon as the key is in.
-      !Object.hasOwn((store.state.publicKeys as Record<string, string>) ?? {}, partnerId)
+    () => isGettingPublicKey.value || isKeyMissing.value || isKeyMismatch.value || !hasKey()
   )
 
   async function createChat(partnerName = '') {
