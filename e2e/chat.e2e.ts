@@ -383,7 +383,7 @@ describe('with every KRV node offline', () => {
       await field.fill(text)
       await field.press('Enter')
     }
-    return [await bubble(person, 'first offline'), await bubble(person, 'second offline')]
+    return [await bubble(person, 'first offline'), await bubble(person, 'second offline')] as const
   }
 
   it('keeps two messages pending, the second with the inline mark, and the resender sends them once back', async () => {
