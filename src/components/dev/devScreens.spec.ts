@@ -5,6 +5,7 @@ import { createStore, type Store } from 'vuex'
 import { levelCurrent, setLevel } from '@/lib/logger'
 import { mountScreen } from '@/test/mountScreen'
 import type { RootState } from '@/store'
+import DevKorvelWallets from '@/views/DevKorvelWallets.vue'
 import DevScreens from '@/views/DevScreens.vue'
 import VibrationTester from './VibrationTester.vue'
 
@@ -112,5 +113,29 @@ describe('the vibration tester', () => {
       'Triple Very Short',
       'Double Short'
     ])
+  })
+})
+
+describe('the coin table browser screen', () => {
+  it('clears the pickers after the one changed and shows the chosen value', async () => {
+    const { wrapper } = await mountScreen(DevKorvelWallets, store)
+    const vm = wrapper.vm as unknown as {
+      onCoin(value: string | null): void
+      onContext(value: string | null): void
+      property: string | null
+    }
+    vm.onCoin('KRV')
+    vm.onContext('main')
+    vm.property = 'timeout'
+    await flushPromises()
+    expect(wrapper.find('.a-dev-wallets__result-title').text()).toBe('KRV.main.timeout')
+    vm.onContext('nodes')
+    expect(vm.property).toBeNull()
+    vm.property = 'list'
+    vm.onCoin('BTC')
+    await flushPromises()
+    expect(vm.property).toBeNull()
+    expect(wrapper.find('.a-dev-wallets__result').exists()).toBe(false)
+    expect(wrapper.find('.a-dev-wallets__property input').attributes('disabled')).toBeDefined()
   })
 })

@@ -27,6 +27,11 @@ function pageStore() {
       'snackbar/show'(_state, payload: { message: string; timeout?: number }) {
         snackbar.push(payload)
       }
+    },
+    actions: {
+      'snackbar/show'({ commit }, payload: { message: string; timeout?: number }) {
+        commit('snackbar/show', payload)
+      }
     }
   })
   return { store: store as unknown as import('vuex').Store<RootState>, snackbar }
