@@ -3,8 +3,6 @@
  * developer screens, in the browser against the devnet.
  */
 import { secp256k1 } from '@noble/curves/secp256k1.js'
-import { generateMnemonic } from '@scure/bip39'
-import { wordlist } from '@scure/bip39/wordlists/english.js'
 import { p2pkh, WIF } from '@scure/btc-signer'
 import QRCode from 'qrcode'
 import { privateKeyToAccount } from 'viem/accounts'
@@ -20,8 +18,9 @@ import {
   checkAccessibility,
   faults,
   forge,
-  fund,
   logIn,
+  navigate,
+  newAccount,
   openPerson,
   reset,
   run,
@@ -49,9 +48,6 @@ function inApp<T>(page: Page, fn: string, arg?: unknown): Promise<T> {
   ) as Promise<T>
 }
 
-const go = (page: Page, path: string) =>
-  inApp(page, 'return router.push(value)', path).then(() => page.waitForSelector('[data-screen]'))
-
 async function shownKeys(page: Page) {
   const fields = page.locator('.a-export-keys__key')
   await fields.first().waitFor()
@@ -68,16 +64,15 @@ async function shownKeys(page: Page) {
 
 /** A fresh devnet account with KRV (so it is not new) and, when given, a stored BTC address. */
 async function accountWithStoredBtc(stored: (passphrase: string) => string | null) {
-  const passphrase = generateMnemonic(wordlist, 128)
-  const account = accountFromPassphrase(passphrase)
-  await fund(account.address, '1000000000')
-  await forge()
+  const { passphrase } = await newAccount('1000000000')
   const address = stored(passphrase)
   if (address) {
     const answer = await fetch(new URL('/api/states/store', run().nodeUrls[0]), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ transaction: stateRecord(account, 'btc:address', address) })
+      body: JSON.stringify({
+        transaction: stateRecord(accountFromPassphrase(passphrase), 'btc:address', address)
+      })
     }).then((response) => response.json() as Promise<{ success?: boolean }>)
     expect(answer.success).toBe(true)
     await forge()
@@ -93,7 +88,7 @@ describe('export of coin keys', () => {
     })
     const page = person.page
     await logIn(person, alice)
-    await go(page, '/options/export-keys')
+    await navigate(person, '/options/export-keys', 'ExportKeys')
     expect(await page.locator('.a-export-keys__key').count()).toBe(0)
 
     await page.getByLabel('Passphrase', { exact: true }).fill(`  ${alice}  `)
@@ -146,11 +141,35 @@ describe('export of coin keys', () => {
     await expect.poll(async () => (await shownKeys(page))[0]?.key).not.toBe(keys[0]!.key)
     expect((await shownKeys(page)).map((entry) => entry.key)).toHaveLength(4)
 
-    await go(page, '/chats')
-    await go(page, '/options/export-keys')
+    await navigate(person, '/chats')
+    await navigate(person, '/options/export-keys', 'ExportKeys')
     await page.locator('.a-export-keys__button').waitFor()
     expect(await page.locator('.a-export-keys__key').count()).toBe(0)
     expect(await page.getByLabel('Passphrase', { exact: true }).inputValue()).toBe('')
+  })
+
+  it('works by keyboard: the eye button, the passphrase menu and Enter in the field', async () => {
+    const person = await openPerson()
+    const page = person.page
+    await logIn(person, bob)
+    await navigate(person, '/options/export-keys', 'ExportKeys')
+    const field = page.getByLabel('Passphrase', { exact: true })
+    await field.focus()
+    await page.keyboard.type(bob)
+    const focused = () => page.evaluate(() => document.activeElement?.className ?? '')
+    await page.keyboard.press('Tab')
+    expect(await focused()).toContain('a-export-keys__eye')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => field.getAttribute('type')).toBe('text')
+    await page.keyboard.press('Tab')
+    expect(await focused()).toContain('a-export-keys__qr-menu')
+    await page.keyboard.press('Enter')
+    await page.locator('.a-export-keys__scan').waitFor()
+    await page.keyboard.press('Escape')
+    await page.locator('.a-export-keys__scan').waitFor({ state: 'hidden' })
+    await field.focus()
+    await page.keyboard.press('Enter')
+    expect(await shownKeys(page)).toHaveLength(4)
   })
 
   it.each([
@@ -167,7 +186,7 @@ describe('export of coin keys', () => {
       'store.commit("options/updateOption", { key: "darkTheme", value: value })',
       theme === 'dark'
     )
-    await go(page, '/options/export-keys')
+    await navigate(person, '/options/export-keys', 'ExportKeys')
     await page.locator('.a-export-keys__passphrase input').fill(bob)
     await page.locator('.a-export-keys__button').click()
     await shownKeys(page)
@@ -263,6 +282,9 @@ describe('the upload guard', () => {
     page.on('dialog', onDialog)
     // The platform asks only on a page the user has interacted with.
     await page.locator('body').click({ position: { x: 5, y: 5 } })
+    await expect
+      .poll(() => page.evaluate(() => navigator.userActivation?.hasBeenActive === true))
+      .toBe(true)
     void leave().catch(() => undefined)
     await expect.poll(() => asked || left(), { timeout: 10000 }).toBe(true)
     page.off('dialog', onDialog)
@@ -307,6 +329,13 @@ describe('the upload guard', () => {
       await expect
         .poll(() => inApp(page, "return store.getters['attachment/isUploadInProgress']"))
         .toBe(true)
+      // The guard itself, then the platform's question.
+      const guarded = await page.evaluate(() => {
+        const event = new Event('beforeunload', { cancelable: true })
+        window.dispatchEvent(event)
+        return event.defaultPrevented
+      })
+      expect(guarded).toBe(true)
       const close = () => page.close({ runBeforeUnload: true })
       expect(await leavingAsks(page, close, () => page.isClosed())).toBe(true)
       expect(page.isClosed()).toBe(false)
@@ -335,15 +364,18 @@ describe('the developer screens', () => {
       if (message.text().includes('[Dev screen]')) lines.push(`${message.type()} ${message.text()}`)
     })
     await logIn(person, bob)
-    await go(page, '/options')
-    if (await page.locator('[data-testid=version-info]').count()) {
-      await page.locator('[data-testid=version-info]').click()
-      for (let i = 0; i < 10; i++) await page.locator('.build-info-dialog__version').click()
-      await page.getByText('Dev screens enabled').waitFor()
-      expect(await inApp(page, 'return store.state.options.devModeEnabled')).toBe(true)
-      await page.keyboard.press('Escape')
-    }
-    await go(page, '/options/dev-screens')
+    await navigate(person, '/options', 'Options')
+    expect(await page.getByText('Dev screens', { exact: true }).count()).toBe(0)
+    await page.locator('[data-testid=version-info]').click()
+    for (let i = 0; i < 10; i++) await page.locator('.build-info-dialog__version').click()
+    await page.getByText('Dev screens enabled').waitFor()
+    // The first Escape closes the snackbar, the next one the dialog.
+    await page.keyboard.press('Escape')
+    await expect.poll(() => inApp(page, 'return store.state.snackbar.show')).toBe(false)
+    await page.keyboard.press('Escape')
+    await page.locator('.build-info-dialog').waitFor({ state: 'hidden' })
+    await page.getByText('Dev screens', { exact: true }).click()
+    await page.waitForSelector('[data-screen="DevScreens"]')
     expect(await checkAccessibility(page, 'DevScreens')).toEqual([])
 
     for (const [level, expected] of [
@@ -374,7 +406,7 @@ describe('the developer screens', () => {
       .toEqual([[100, 'NaN', 200]])
     expect(await checkAccessibility(page, 'DevVibrations')).toEqual([])
 
-    await go(page, '/options/dev-screens/korvel-wallets')
+    await navigate(person, '/options/dev-screens/korvel-wallets', 'DevKorvelWallets')
     const pick = async (label: string, item: string) => {
       await page.getByRole('combobox', { name: label }).click()
       await page.locator('.v-overlay--active .v-list-item', { hasText: item }).first().click()
@@ -385,7 +417,15 @@ describe('the developer screens', () => {
       await page.keyboard.press('Escape')
       return titles
     }
-    await pick('Select Coin', 'KRV (KORVEL Messenger)')
+    // A picker by keyboard: type to filter, arrow to the item, Enter.
+    await page.getByRole('combobox', { name: 'Select Coin' }).focus()
+    await page.keyboard.type('KRV')
+    await page.keyboard.press('ArrowDown')
+    await page.keyboard.press('Enter')
+    await expect
+      .poll(() => page.getByRole('combobox', { name: 'Select Context' }).isEnabled())
+      .toBe(true)
+
     expect(await contexts()).toEqual([
       'Main Properties',
       'Nodes',
