@@ -1,0 +1,5 @@
+export * from './notification'
+export * from './notificationManager'
+export * from './pushNotification'
+export * from './soundNotification'
+export * from './tabNotification'
