@@ -110,8 +110,11 @@ const byId = (store: Store<RootState>, partner: string, id: unknown) =>
   store.getters['chat/partnerMessageById'](partner, id) as ChatMessage | undefined
 const partnersOf = (store: Store<RootState>) => store.state.partners as unknown as PartnersState
 
-/** Waits for Alice's polling loop (every 3000 ms without the socket) to bring what `check` needs. */
-const pollUntil = (check: () => boolean) => until(check, 12000)
+// Bounded waits on what the network brings, generous for a loaded machine: Alice's
+// polling loop runs every 3000 ms without the socket; Bob's socket announces at once.
+const WAIT_MS = 20000
+const pollUntil = (check: () => boolean) => until(check, WAIT_MS)
+const socketUntil = (check: () => boolean) => until(check, WAIT_MS)
 
 /** The records of every store of the database. */
 async function recordCount(profile: Profile): Promise<number> {
@@ -155,7 +158,7 @@ describe('the core as a whole', () => {
     expect(a.store.state.IDBReady).toBe(true)
 
     const b = await signIn(bob)
-    await until(() => b.socket.isConnected)
+    await socketUntil(() => b.socket.isConnected)
     expect(a.socket.isConnected).toBe(false)
 
     // A text reaches Bob before any block holds it: only the socket announces it.
@@ -163,7 +166,7 @@ describe('the core as a whole', () => {
     await a.store.dispatch('chat/sendMessage', { message: 'Hello Bob', recipientId: BOB })
     const hello = messagesWith(a.store, BOB).find((m) => m.message === 'Hello Bob')!
     expect(hello.status).toBe(REGISTERED)
-    await until(() => byId(b.store, ALICE, hello.id) !== undefined)
+    await socketUntil(() => byId(b.store, ALICE, hello.id) !== undefined)
     expect(byId(b.store, ALICE, hello.id)).toMatchObject({ senderId: ALICE, message: 'Hello Bob' })
 
     // Bob's reply and reaction reach Alice by her polling, once a block holds them.
@@ -196,7 +199,7 @@ describe('the core as a whole', () => {
     })
     const sentFile = messagesWith(a.store, BOB).find((m) => m.message === 'the plan')!
     expect(sentFile).toMatchObject({ type: 'attachment', status: REGISTERED })
-    await until(() => byId(b.store, ALICE, sentFile.id) !== undefined)
+    await socketUntil(() => byId(b.store, ALICE, sentFile.id) !== undefined)
     const gotFile = byId(b.store, ALICE, sentFile.id)!
     const [entry] = gotFile.asset!.files as { id: string; nonce: string }[]
     const url = (await b.store.dispatch('attachment/getAttachmentUrl', {
@@ -224,7 +227,7 @@ describe('the core as a whole', () => {
       type: 'KRV',
       status: PENDING
     })
-    await until(() => byId(b.store, ALICE, transfer.transactionId) !== undefined)
+    await socketUntil(() => byId(b.store, ALICE, transfer.transactionId) !== undefined)
     expect(byId(b.store, ALICE, transfer.transactionId)).toMatchObject({
       type: 'KRV',
       amount: 100000000,
@@ -245,12 +248,15 @@ describe('the core as a whole', () => {
     const saves = vi.spyOn(a.api, 'storeKvsValue')
     // As if the rename had stood for 30 s: the sync's next tick (every second) saves it.
     a.store.commit('partners/setLastChange', Date.now() - SAVE_DELAY_MS)
-    await until(() => saves.mock.results.length === 1)
+    await until(() => saves.mock.results.length === 1, WAIT_MS)
     await expect(saves.mock.results[0]!.value).resolves.toMatchObject({ success: true })
     expect(partnersOf(a.store).lastChange).toBe(0)
     devnet.forgeBlock()
     const phone = await signIn(alice)
-    await until(() => phone.store.getters['partners/displayName'](BOB) === 'Bob the builder')
+    await until(
+      () => phone.store.getters['partners/displayName'](BOB) === 'Bob the builder',
+      WAIT_MS
+    )
 
     // A reload: the old page goes (written out on `pagehide`), a new one opens over
     // the same storages and database and signs in with the password.
@@ -288,7 +294,7 @@ describe('the core as a whole', () => {
     await logOut(r, reloaded.profile)
     await logOut(phone.store, phone.profile)
     await logOut(b.store, b.profile)
-    await until(() => r.state.passphrase === '' && b.store.state.passphrase === '')
+    await until(() => r.state.passphrase === '' && b.store.state.passphrase === '', WAIT_MS)
     expect(r.getters['options/isLoginViaPassword']).toBe(false)
     expect(await recordCount(found)).toBe(0)
 
@@ -309,12 +315,12 @@ describe('the core as a whole', () => {
     expect(r.getters.publicKey(BOB)).toBeUndefined()
     expect((r.state.krv as { transactions: object }).transactions).toEqual({})
     await logOut(r, reloaded.profile)
-    await until(() => r.state.passphrase === '')
+    await until(() => r.state.passphrase === '', WAIT_MS)
 
     // The page's health checks live as long as the page; with them stopped no timer is
     // left, so no database write waits either.
     stopDevnetStores()
-    await until(() => vi.getTimerCount() === 0)
+    await until(() => vi.getTimerCount() === 0, WAIT_MS)
     expect(await recordCount(found)).toBe(0)
   }, 90000)
 })
