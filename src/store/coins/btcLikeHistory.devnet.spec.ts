@@ -53,6 +53,9 @@ describe('BTC catch-up of new transactions', () => {
     await store.dispatch('btc/getNewTransactions')
     expect(known(state())).toBe(1)
     await pay('btc', address, 750, clients)
+    // The walk itself is under test, not the health loop: a check timing out on
+    // a loaded machine mid-walk would mark the indexer offline under it.
+    clients.btcIndexer.stopHealthchecks()
 
     await store.dispatch('btc/getNewTransactions')
     const saved = state().newTxCatchUp
