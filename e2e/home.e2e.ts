@@ -259,3 +259,38 @@ describe('the transaction details', () => {
     expect(await checkAccessibility(page, 'Transaction')).toEqual([])
   })
 })
+
+describe('the transaction list', () => {
+  it('lists the ETH payments, opens one in place and comes back to the list', async () => {
+    const passphrase = generateMnemonic(wordlist)
+    const address = deriveEthAccount(passphrase, true).address
+    await fund(accountFromPassphrase(passphrase).address, KRV_UNITS)
+    await control3(address)
+    const person = await openPerson()
+    await openHome(person, { passphrase, addresses: {} })
+    const page = person.page
+    await tab(page, 'ETH').click()
+    await page.locator('.v-window-item--active .wallet-card__balance').click()
+    await page.waitForURL(/\/transactions\/ETH$/)
+    const rows = page.locator('.transaction-item')
+    await expect.poll(() => rows.count(), { timeout: 30000 }).toBe(3)
+    expect(await rows.first().locator('.transaction-item__amount').textContent()).toBe('0.1 ETH')
+    expect(await checkAccessibility(page, 'Transactions')).toEqual([])
+    await screenshot(page, 'Transactions', 'light', 'en')
+
+    await rows.first().click()
+    await page.waitForURL(/\/transactions\/ETH\/0x[0-9a-f]{64}$/)
+    await page.locator('.eth-transaction').waitFor()
+    expect(await page.locator('.transactions-view__list').isVisible()).toBe(false)
+    await page.goBack()
+    await page.waitForURL(/\/transactions\/ETH$/)
+    await expect.poll(() => page.locator('.transactions-view__list').isVisible()).toBe(true)
+    expect(await rows.count()).toBe(3)
+  })
+})
+
+async function control3(address: string): Promise<void> {
+  await fund(address, '100000000000000000', 'eth')
+  await fund(address, '100000000000000000', 'eth')
+  await fund(address, '100000000000000000', 'eth')
+}

@@ -10,6 +10,7 @@ import './meta'
 const AppSidebar = () => import('@/components/AppSidebar.vue')
 // Screens that later work fills in share one placeholder chunk until then.
 const Screen = () => import('@/views/laterScreen')
+const TransactionsView = () => import('@/views/Transactions.vue')
 const TransactionView = () => import('@/views/Transaction.vue')
 const ChatView = () => import('@/views/Chat.vue')
 const ExportKeysView = () => import('@/views/ExportKeys.vue')
@@ -123,7 +124,7 @@ export function createRoutes(guards: RouteGuards): RouteRecordRaw[] {
         {
           path: '/transactions/:crypto',
           name: 'Transactions',
-          component: Screen,
+          component: TransactionsView,
           props: true,
           meta: {
             requiresAuth: true,
