@@ -8,8 +8,6 @@ import type { Guard } from './guards'
 import './meta'
 
 const AppSidebar = () => import('@/components/AppSidebar.vue')
-// Screens that later work fills in share one placeholder chunk until then.
-const Screen = () => import('@/views/laterScreen')
 const TransactionsView = () => import('@/views/Transactions.vue')
 const TransactionView = () => import('@/views/Transaction.vue')
 const ChatView = () => import('@/views/Chat.vue')
