@@ -2,14 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, h } from 'vue'
 import { readSendFundsRoute } from '@/lib/wallets/sendFunds'
-import { returnPathOf, sendFundsFromChat } from './sendFundsRoute'
+import { sendFundsRoute } from '@/components/chat/attachments/sendFundsFromChat'
+import { returnPathOf } from './sendFundsRoute'
 
 const Blank = defineComponent({ render: () => h('div') })
 
 describe('opening the send form from a chat', () => {
   it.each([
-    [undefined, { from: '/chats/U123456789' }],
-    ['17', { from: '/chats/U123456789', replyToId: '17' }]
+    [undefined, { fromChat: 'true', from: '/chats/U123456789' }],
+    ['17', { fromChat: 'true', from: '/chats/U123456789', replyToId: '17' }]
   ])('gives the form the coin, the partner and the way back (reply %s)', async (reply, query) => {
     const router = createRouter({
       history: createMemoryHistory(),
@@ -22,10 +23,11 @@ describe('opening the send form from a chat', () => {
         }
       ]
     })
-    await router.push(sendFundsFromChat('ETH', 'U123456789', '/chats/U123456789', reply))
+    await router.push(sendFundsRoute('ETH', 'U123456789', reply))
     const route = router.currentRoute.value
     expect(route.path).toBe('/transfer/ETH/U123456789')
     expect(route.query).toEqual(query)
+    expect(returnPathOf(route.query.from)).toBe('/chats/U123456789')
     expect(readSendFundsRoute(route.params)).toEqual({
       cryptoCurrency: 'ETH',
       recipientAddress: 'U123456789',
