@@ -177,6 +177,17 @@ describe('sending KRV', () => {
   })
 })
 
+/** The USDT form of a user who shows USDT (tokens are hidden by default), its balance loaded. */
+async function openUsdtForm(sender: Wallet): Promise<Page> {
+  const visible = JSON.stringify({ symbols: [{ symbol: 'USDT', isVisible: true }] })
+  const alice = await loggedIn(sender, undefined, {
+    initScripts: [`localStorage.setItem('WALLETS_STATE_STORAGE', ${JSON.stringify(visible)})`]
+  })
+  await go(alice, '/transfer/USDT')
+  await waitForBalance(alice.page)
+  return alice.page
+}
+
 describe('sending ETH and a token', () => {
   it('sends ETH: fee and total shown, confirmed, mined with the shown value', async () => {
     const sender = freshWallet()
@@ -230,14 +241,7 @@ describe('sending ETH and a token', () => {
     const recipient = freshWallet().eth
     await fundCoin('eth', sender.eth, '100000000000000000')
     await fundCoin('usdt', sender.eth, '40000000')
-    // Tokens are hidden by default; this user shows USDT.
-    const visible = JSON.stringify({ symbols: [{ symbol: 'USDT', isVisible: true }] })
-    const alice = await loggedIn(sender, undefined, {
-      initScripts: [`localStorage.setItem('WALLETS_STATE_STORAGE', ${JSON.stringify(visible)})`]
-    })
-    const page = alice.page
-    await go(alice, '/transfer/USDT')
-    await waitForBalance(page)
+    const page = await openUsdtForm(sender)
     const f = form(page)
     expect(shownAmount(await f.max.innerText())).toEqual({ value: '40', coin: 'USDT' })
     expect(await f.total.count()).toBe(0)
@@ -256,13 +260,7 @@ describe('sending ETH and a token', () => {
   it('refuses a token send without ETH for the fee', async () => {
     const sender = freshWallet()
     await fundCoin('usdt', sender.eth, '40000000')
-    const visible = JSON.stringify({ symbols: [{ symbol: 'USDT', isVisible: true }] })
-    const alice = await loggedIn(sender, undefined, {
-      initScripts: [`localStorage.setItem('WALLETS_STATE_STORAGE', ${JSON.stringify(visible)})`]
-    })
-    const page = alice.page
-    await go(alice, '/transfer/USDT')
-    await waitForBalance(page)
+    const page = await openUsdtForm(sender)
     const f = form(page)
     await f.address.fill(freshWallet().eth)
     await f.amount.fill('1')
