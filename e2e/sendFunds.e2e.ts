@@ -570,6 +570,74 @@ describe('sending in a chat', () => {
   })
 })
 
+describe('the form between screens and coins', () => {
+  async function chooseCoin(page: Page, coin: string): Promise<void> {
+    await page.locator('.send-funds-form__crypto').click()
+    await page
+      .locator('.v-overlay--active .v-list-item', { hasText: new RegExp(`^${coin}$`) })
+      .click()
+    await expect.poll(() => page.locator('.send-funds-form__crypto').innerText()).toContain(coin)
+  }
+
+  it('keeps the raised fee per coin, ETH for the whole family', async () => {
+    const sender = freshWallet()
+    const alice = await loggedIn(sender)
+    const page = alice.page
+    await go(alice, '/transfer/ETH')
+    const raise = page.locator('.send-funds-form__increase-fee input')
+    await raise.check()
+    expect(await page.evaluate(() => localStorage.getItem('increaseFee_ETH'))).toBe('true')
+    await chooseCoin(page, 'BTC')
+    await expect.poll(() => raise.isChecked()).toBe(false)
+    await chooseCoin(page, 'ETH')
+    await expect.poll(() => raise.isChecked()).toBe(true)
+    // The chosen coin is the selected wallet.
+    await chooseCoin(page, 'DOGE')
+    expect(await raise.count()).toBe(0)
+  })
+
+  it('comes back from the settings with the coin, recipient, amount and fee choice', async () => {
+    const sender = freshWallet()
+    await fundCoin('btc', sender.btc, '1000000')
+    const alice = await loggedIn(sender)
+    const page = alice.page
+    await go(alice, '/transfer/BTC')
+    await waitForBalance(page)
+    const f = form(page)
+    const to = freshWallet().btc
+    await f.address.fill(to)
+    await f.amount.fill('0.003')
+    await page.locator('.send-funds-form__increase-fee input').check()
+    await navigate(alice, '/options', 'Options')
+    // The account's entry leads back to the unfinished transfer.
+    await navigate(alice, '/home', 'SendFunds')
+    await page.waitForURL((url) => url.pathname === '/transfer/BTC')
+    await page.locator('.send-funds-form').waitFor()
+    expect(await f.address.inputValue()).toBe(to)
+    expect(await f.amount.inputValue()).toBe('0.003')
+    expect(await page.locator('.send-funds-form__increase-fee input').isChecked()).toBe(true)
+  })
+
+  it('shows the hourglass for a fiat value without a rate', async () => {
+    const sender = freshWallet()
+    try {
+      await faults('rates', { down: true })
+      await fund(sender.krv.address, '100000000000')
+      await forge()
+      const alice = await openPerson()
+      alice.allowConsoleErrors(/Failed to load resource/)
+      await logIn(alice, sender.passphrase)
+      await go(alice, '/transfer/KRV')
+      await waitForBalance(alice.page)
+      expect(
+        await alice.page.locator('.send-funds-form__fee .send-funds-form__rate').innerText()
+      ).toBe('~\u231B')
+    } finally {
+      await reset()
+    }
+  })
+})
+
 describe('the send-funds screen', () => {
   it.each([
     ['light', 'en'],
