@@ -6,6 +6,10 @@ import { PendingTransactionError } from './pendingTransactions'
 const t = (key: string, params?: Record<string, unknown>) =>
   params ? `${key} ${JSON.stringify(params)}` : key
 
+/** The ETH modules' refusal to sign a transfer the node would not price (named, as it crosses the layers). */
+const estimateError = (reverted: boolean) =>
+  Object.assign(new Error('nothing was sent'), { name: 'TransferEstimateError', reverted })
+
 /** An HTTP client's failure with the node's answer and the request that carried a secret. */
 function httpError(data: unknown, status = 400) {
   return Object.assign(new Error('Request failed with status code 400'), {
@@ -103,6 +107,13 @@ describe('the text of a failed send', () => {
     ],
     ['a pending transfer', pending, 'ETH', 'transfer.error_pending_transaction {"crypto":"ETH"}'],
     ['the device offline', new OfflineError(), 'KRV', 'connection.offline'],
+    [
+      'a transfer the network would revert',
+      estimateError(true),
+      'USDT',
+      'transfer.error_not_enough'
+    ],
+    ['a gas estimate the node did not give', estimateError(false), 'ETH', 'transfer.error_unknown'],
     ['anything else', httpError({ errors: [{ message: 'nope' }] }), 'ETH', 'Error: nope']
   ])('%s', (_name, error, coin, expected) => {
     expect(sendErrorMessage(error, formatSendError(error, 'Error'), coin, t)).toBe(expected)

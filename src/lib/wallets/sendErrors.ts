@@ -121,5 +121,10 @@ export function sendErrorMessage(
     return t('transfer.error_pending_transaction', { crypto: error.crypto })
   }
   if (error instanceof OfflineError) return t('connection.offline')
+  // The node would not price the transfer, so nothing was signed: a revert is a transfer
+  // the balance cannot carry, anything else a node that did not answer as it should.
+  if (isRecord(error) && error.name === 'TransferEstimateError') {
+    return error.reverted === true ? t('transfer.error_not_enough') : t('transfer.error_unknown')
+  }
   return record.errorMessage
 }
