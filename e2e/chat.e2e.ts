@@ -433,3 +433,66 @@ describe('with every KRV node offline', () => {
     }
   })
 })
+
+describe('message actions', () => {
+  /** Opens the actions of the row by its trigger, as a pointer would. */
+  async function actionsOf(person: Person, row: Awaited<ReturnType<typeof bubble>>) {
+    await row.hover()
+    await row.locator('.a-chat__message-actions-icon').click()
+    return person.page.locator('.message-actions-list')
+  }
+  const go = (person: Person, path: string) =>
+    person.page.evaluate((to) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
+      return app.config.globalProperties.$router.push(to)
+    }, path)
+
+  it('replies with the preview and the query, Escape and the close button as the draft says, and copies', async () => {
+    const [a, b] = await Promise.all([newAccount(), newAccount()])
+    const question = await say(b, a.address, 'question from bob')
+    await forge()
+    const alice = await signIn(a, b.address)
+    await alice.context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    const row = await bubble(alice, 'question from bob')
+    await (await actionsOf(alice, row)).getByText('Reply').click()
+    const preview = alice.page.locator('.a-chat-reply-preview__message')
+    await expect.poll(() => preview.textContent()).toBe('question from bob')
+    await expect
+      .poll(() => [...new URL(alice.page.url()).searchParams.entries()])
+      .toEqual([['replyToId', question]])
+    const field = messageField(alice)
+    await field.fill('my answer')
+    await field.press('Enter')
+    const answer = await bubble(alice, 'my answer')
+    await expect
+      .poll(() => answer.locator('.quoted-message__message').textContent())
+      .toBe('question from bob')
+    await expect.poll(() => preview.count()).toBe(0)
+    expect(new URL(alice.page.url()).search).toBe('')
+
+    // Escape cancels the reply; the draft keeps it for the next visit.
+    await (await actionsOf(alice, row)).getByText('Reply').click()
+    await preview.waitFor()
+    await field.press('Escape')
+    await expect.poll(() => preview.count()).toBe(0)
+    await go(alice, '/chats')
+    await go(alice, `/chats/${b.address}`)
+    await expect.poll(() => preview.textContent()).toBe('question from bob')
+    // The preview's close forgets it.
+    await alice.page.locator('.a-chat-reply-preview__close-button').click()
+    await go(alice, '/chats')
+    await go(alice, `/chats/${b.address}`)
+    await messageField(alice).waitFor()
+    await alice.page.waitForTimeout(300)
+    expect(await preview.count()).toBe(0)
+
+    const again = await bubble(alice, 'question from bob')
+    await (await actionsOf(alice, again)).getByText('Copy').click()
+    await expect
+      .poll(() => alice.page.locator('.app-snackbar__message').textContent())
+      .toBe('Copied')
+    expect(await alice.page.evaluate(() => navigator.clipboard.readText())).toBe(
+      'question from bob'
+    )
+  })
+})
