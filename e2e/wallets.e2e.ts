@@ -20,6 +20,9 @@ const order = (page: Page) =>
   page
     .locator('.wallets-view__row')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-symbol')))
+// The home screen's wallet tabs, shown in the account aside beside this screen.
+const tabs = async (page: Page) =>
+  (await page.locator('.wallet-tab__symbol').allInnerTexts()).map((text) => text.split(/\s/)[0])
 const stored = (page: Page) =>
   page.evaluate(
     (key) => JSON.parse(localStorage.getItem(key) ?? 'null'),
@@ -58,6 +61,7 @@ describe('the wallets settings screen', () => {
       .dragTo(rowOf(page, 'KRV'), { targetPosition: { x: 10, y: 5 } })
     await expect.poll(async () => (await order(page)).slice(0, 2)).toEqual(['BTC', 'KRV'])
     await expect.poll(async () => (await stored(page))?.symbols[0]?.symbol).toBe('BTC')
+    await expect.poll(async () => (await tabs(page)).slice(0, 2)).toEqual(['BTC', 'KRV'])
 
     // Search in any letter case; no handle works meanwhile.
     const search = page.locator('.wallets-view__search input')
