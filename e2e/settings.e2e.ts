@@ -74,6 +74,12 @@ async function setPassword(person: Person, password: string): Promise<void> {
   await page.keyboard.press('Enter')
   await expect.poll(() => box(page, 'Stay logged in').isChecked(), { timeout: 15000 }).toBe(true)
   await dialog.waitFor({ state: 'hidden' })
+  // The focus goes back to the box that opened the dialog.
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.activeElement?.closest('.a-options__stay-logged-in') != null)
+    )
+    .toBe(true)
 }
 
 describe('the settings screen', () => {
