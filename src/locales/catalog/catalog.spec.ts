@@ -33,7 +33,7 @@ import type { TextTree } from './types'
 const ENTRY_LEAVES: Record<CatalogEntry, number> = {
   app_title: 1,
   bottom: 5,
-  chats: 91,
+  chats: 92,
   common: 4,
   connection: 2,
   dev_screens: 4,
@@ -80,7 +80,7 @@ const NESTED_GROUP_LEAVES: Record<string, number> = {
 
 /** The two groups the chat texts are translated in. */
 const CHAT_GROUP_LEAVES: Partial<Record<TextGroup, number>> = {
-  'chats/view': 65,
+  'chats/view': 66,
   'chats/built_in': 26
 }
 
@@ -329,9 +329,9 @@ const addressesIn = (text: string): string[] =>
 // ---- Checks ----------------------------------------------------------------
 
 describe('the key tree', () => {
-  it('has 420 leaves under 26 top-level entries in English, entry by entry as listed', () => {
+  it('has 421 leaves under 26 top-level entries in English, entry by entry as listed', () => {
     expect(CATALOG_ENTRIES).toEqual(Object.keys(ENTRY_LEAVES))
-    expect(englishLeaves).toHaveLength(420)
+    expect(englishLeaves).toHaveLength(421)
     for (const entry of CATALOG_ENTRIES) {
       expect(entryLeaves('en', entry), entry).toHaveLength(ENTRY_LEAVES[entry])
     }

@@ -53,6 +53,7 @@ export default {
   image_loading_error: 'Failed to load the media',
   incorrect_address: 'Incorrect KRV address',
   invalid_message: 'Invalid message',
+  mark_all_read: 'Mark all as read',
   max_file_size: 'Maximum file size allowed: 250 MB',
   max_files: 'Upload not more than {count} files',
   me: 'Me',

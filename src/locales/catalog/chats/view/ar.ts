@@ -17,6 +17,7 @@ export default {
   image_loading_error: 'تعذّر تحميل الوسائط',
   incorrect_address: 'عنوان KRV غير صحيح',
   invalid_message: 'رسالة غير صالحة',
+  mark_all_read: 'تعليم الكل كمقروء',
   max_file_size: 'الحد الأقصى لحجم الملف: 250 ميغابايت',
   max_files: 'لا يمكن رفع أكثر من {count} ملفات',
   me: 'أنا',

@@ -17,6 +17,7 @@ export default {
   image_loading_error: 'Medien konnten nicht geladen werden',
   incorrect_address: 'Ungültige KRV-Adresse',
   invalid_message: 'Ungültige Nachricht',
+  mark_all_read: 'Alle als gelesen markieren',
   max_file_size: 'Maximale Dateigröße: 250 MB',
   max_files: 'Sie können höchstens {count} Dateien hochladen',
   me: 'Ich',

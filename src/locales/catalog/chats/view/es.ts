@@ -17,6 +17,7 @@ export default {
   image_loading_error: 'No se ha podido cargar el contenido multimedia',
   incorrect_address: 'Dirección de KRV incorrecta',
   invalid_message: 'Mensaje no válido',
+  mark_all_read: 'Marcar todo como leído',
   max_file_size: 'Tamaño máximo de archivo: 250 MB',
   max_files: 'Puedes subir como máximo {count} archivos',
   me: 'Yo',

@@ -17,6 +17,7 @@ export default {
   image_loading_error: 'Impossible de charger le média',
   incorrect_address: 'Adresse KRV incorrecte',
   invalid_message: 'Message invalide',
+  mark_all_read: 'Tout marquer comme lu',
   max_file_size: 'Taille maximale des fichiers\u202F: 250\u202FMo',
   max_files: 'Vous ne pouvez pas envoyer plus de {count} fichiers',
   me: 'Moi',

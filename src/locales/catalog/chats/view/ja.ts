@@ -17,6 +17,7 @@ export default {
   image_loading_error: 'メディアを読み込めませんでした',
   incorrect_address: 'KRV アドレスが正しくありません',
   invalid_message: '無効なメッセージ',
+  mark_all_read: 'すべて既読にする',
   max_file_size: 'ファイルサイズの上限は 250 MB です',
   max_files: '一度にアップロードできるファイルは {count} 個までです',
   me: '自分',

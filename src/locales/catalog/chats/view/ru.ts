@@ -17,6 +17,7 @@ export default {
   image_loading_error: 'Не удалось загрузить медиафайл',
   incorrect_address: 'Неверный адрес KRV',
   invalid_message: 'Некорректное сообщение',
+  mark_all_read: 'Отметить все как прочитанные',
   max_file_size: 'Максимальный размер файла: 250 МБ',
   max_files: 'Можно загрузить не более {count} файлов',
   me: 'Я',

@@ -17,6 +17,7 @@ export default {
   image_loading_error: '媒体加载失败',
   incorrect_address: 'KRV 地址不正确',
   invalid_message: '无效消息',
+  mark_all_read: '全部标为已读',
   max_file_size: '文件大小上限为 250 MB',
   max_files: '最多上传 {count} 个文件',
   me: '我',
