@@ -109,21 +109,23 @@ describe('voting for delegates', () => {
     const account = await newAccount(KRV(1000))
     const person = await votesScreen(account.passphrase)
     const { page } = person
-    await thumb(page, fourth!.username).click()
-    // Meanwhile the same vote reaches the network from elsewhere: the page's own is refused.
-    await postJson(
-      run().nodeUrls[0]!,
-      '/api/accounts/delegates',
-      vote(accountFromPassphrase(account.passphrase), [`+${fourth!.publicKey}`])
+    // The node's refusal as a node words it, for this page's vote only.
+    const refusal = 'Failed to add vote, account has already voted for this delegate'
+    await page.route('**/api/accounts/delegates', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ json: { success: false, error: refusal, nodeTimestamp: 0 } })
+        : route.fallback()
     )
-    await forge()
+    await thumb(page, fourth!.username).click()
     await page.locator('.delegates-view__review').click()
     await page.locator('.delegates-summary-dialog__vote').click()
-    await page
-      .getByText('Failed to add vote, account has already voted for this delegate')
-      .waitFor()
-    await expect.poll(() => thumb(page, fourth!.username).getAttribute('aria-pressed')).toBe('true')
+    await page.getByText(refusal).waitFor()
+    // The list comes back with the network's votes: the mark is gone.
+    await expect
+      .poll(() => thumb(page, fourth!.username).getAttribute('aria-pressed'))
+      .toBe('false')
     expect(await page.locator('.delegates-view__review').isDisabled()).toBe(true)
+    expect(await votesOf(account.address)).toEqual([])
   })
 
   it('refuses 31 changes and a balance under 50 KRV, sending nothing; an undone mark leaves nothing to review', async () => {
