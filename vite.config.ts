@@ -3,11 +3,12 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import { readBuildSettings } from './scripts/buildInfo'
+import { emojiData } from './scripts/emojiData'
 import { loadNetworkOverride } from './scripts/network'
 
 export default defineConfig(() => ({
   // Only the kit components the templates use are bundled.
-  plugins: [vue(), vuetify({ autoImport: true })],
+  plugins: [vue(), vuetify({ autoImport: true }), emojiData()],
   // Route paths are URL paths: assets must resolve from the root on a reload of /chats/U1.
   base: '/',
   resolve: {

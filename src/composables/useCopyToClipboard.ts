@@ -9,7 +9,9 @@ export const COPIED_TIMEOUT = 2000
  * Copies a text and says so in the snackbar; a copy the clipboard refuses (no
  * permission, no focus, no clipboard) is reported as a failure, never as copied.
  */
-export function useCopyToClipboard(): (text: string) => Promise<boolean> {
+export function useCopyToClipboard(
+  timeout: number = COPIED_TIMEOUT
+): (text: string) => Promise<boolean> {
   const store = useStore()
   const { t } = useI18n()
   return async (text) => {
@@ -21,7 +23,7 @@ export function useCopyToClipboard(): (text: string) => Promise<boolean> {
       await store.dispatch('snackbar/show', { message: t('errors.something_went_wrong') })
       return false
     }
-    await store.dispatch('snackbar/show', { message: t('home.copied'), timeout: COPIED_TIMEOUT })
+    await store.dispatch('snackbar/show', { message: t('home.copied'), timeout })
     return true
   }
 }
