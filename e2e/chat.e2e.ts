@@ -439,7 +439,7 @@ describe('message actions', () => {
   async function actionsOf(person: Person, row: Awaited<ReturnType<typeof bubble>>) {
     await row.hover()
     await row.locator('.a-chat__message-actions-icon').click()
-    return person.page.locator('.message-actions-list')
+    return person.page.locator('.message-actions-dropdown')
   }
   const go = (person: Person, path: string) =>
     person.page.evaluate((to) => {
