@@ -1,7 +1,17 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { bubble, messageField, newAccount, say, signIn } from './chatPeople'
-import { checkAccessibility, forge, navigate, screenshot, type Person } from './harness'
+import {
+  checkAccessibility,
+  faults,
+  forge,
+  navigate,
+  openPerson,
+  reset,
+  run,
+  screenshot,
+  type Person
+} from './harness'
 
 const THUMB_UP = '👍'
 
@@ -322,5 +332,67 @@ describe('copy and the ways into the actions', () => {
     expect(menu!.y).toBeGreaterThanOrEqual(select!.y + select!.height - 1)
     await alice.page.keyboard.press('Escape')
     await expect.poll(() => overlay.count()).toBe(0)
+  })
+})
+
+describe('retry', () => {
+  const REFUSED = /Failed to load resource: net::ERR_(CONNECTION_REFUSED|INTERNET_DISCONNECTED)/
+
+  it('a message refused while the nodes were gone goes again as a new transaction once they are back', async () => {
+    const [a, b] = await Promise.all([newAccount(), newAccount()])
+    const alice = await openPerson()
+    alice.allowConsoleErrors(REFUSED)
+    // The page's clock starts 300 s behind, so that once the time-out has run it
+    // agrees with the nodes again: a node refuses a transaction from its future.
+    await alice.page.clock.install({ time: Date.now() - 300_000 })
+    await alice.open(`/?address=${b.address}`)
+    await alice.page.locator('.login-form__passphrase input').fill(a.passphrase)
+    await alice.page.keyboard.press('Enter')
+    const field = alice.page.locator('.a-chat__form textarea:not(.v-textarea__sizer)')
+    await field.waitFor()
+    const sent: string[] = []
+    alice.page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/chats/process') sent.push(request.url())
+    })
+    let row: Awaited<ReturnType<typeof bubble>>
+    // The refused mark is a button of its own; the others carry their status.
+    const statusOf = async () =>
+      (await row.locator('.a-chat__status--rejected').count()) > 0
+        ? 'REJECTED'
+        : row.locator('.a-chat__status').getAttribute('data-status')
+    try {
+      for (const index of run().nodeUrls.keys()) await faults(index, { offline: true })
+      await field.fill('try me again')
+      await field.press('Enter')
+      row = await bubble(alice, 'try me again')
+      await expect.poll(statusOf, { timeout: 15000 }).toBe('PENDING')
+      await alice.page.clock.fastForward(300_000)
+      await expect.poll(statusOf, { timeout: 15000 }).toBe('REJECTED')
+    } finally {
+      await reset()
+    }
+    const idOf = () =>
+      row.evaluate(
+        (el) =>
+          (el.closest('[data-id]') ?? el.querySelector('[data-id]'))?.getAttribute('data-id') ?? ''
+      )
+    const refusedId = await idOf()
+    expect(refusedId).not.toBe('')
+    const tries = sent.length
+    const { menu } = await openDropdown(alice, 'try me again')
+    await menu.getByRole('menuitem', { name: 'Retry' }).click()
+    await expect.poll(statusOf, { timeout: 20000 }).toBe('REGISTERED')
+    expect(sent.length).toBeGreaterThan(tries)
+    // The devnet holds it under the id of the new transaction.
+    const id = await idOf()
+    expect(id).not.toBe(refusedId)
+    await forge()
+    const answer = (await (
+      await fetch(new URL(`/api/transactions/get?id=${id}`, run().nodeUrls[0]))
+    ).json()) as { success: boolean; transaction?: { senderId: string; recipientId: string } }
+    expect(answer.success).toBe(true)
+    expect(answer.transaction?.senderId).toBe(a.address)
+    expect(answer.transaction?.recipientId).toBe(b.address)
+    await expect.poll(statusOf, { timeout: 20000 }).toBe('CONFIRMED')
   })
 })

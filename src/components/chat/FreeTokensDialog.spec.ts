@@ -10,7 +10,7 @@ import FreeTokensDialog from './FreeTokensDialog.vue'
 const ADDRESS = 'U1234567890123456'
 const t = (key: string) => i18n.global.t(key)
 
-let open: ReturnType<typeof vi.spyOn>
+let open: { mock: { calls: unknown[][] } }
 let unmount = () => {}
 let vibrated: number[][]
 
@@ -41,7 +41,7 @@ async function mountDialog(modelValue = true) {
   return { wrapper, closes }
 }
 
-const opened = () => open.mock.calls.map(([url]) => url)
+const opened = () => open.mock.calls.map((call) => call[0])
 const enterOn = (target: EventTarget) =>
   target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
 

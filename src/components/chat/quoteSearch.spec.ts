@@ -102,10 +102,20 @@ describe('the quote search', () => {
     expect(h.pauses).toEqual(Array.from({ length: Math.max(pages - 1, 0) }, () => SEARCH_PAUSE_MS))
   })
 
-  it('a failed page (the store saying there is no more) ends the search', async () => {
+  it('a failed page ends the search, as the end of the history only when the store says so', async () => {
     const h = history(500, 25, { failAt: 3 })
     expect(await searchQuotedMessage(h.host({ kind: 'unknown' }))).toBe('failed')
     expect(h.pages()).toBe(3)
+    // The store refuses a page past the start of the history ("No more messages").
+    const ended = history(50, 50)
+    const host = ended.host({ kind: 'unknown' })
+    let first = true
+    host.historyEnded = () => !first
+    host.loadOlderPage = async () => {
+      first = false
+      throw new Error('No more messages')
+    }
+    expect(await searchQuotedMessage(host)).toBe('historyEnd')
   })
 
   it('stops when the screen goes away', async () => {

@@ -72,8 +72,9 @@ export async function searchQuotedMessage(host: QuoteSearchHost): Promise<QuoteS
     try {
       await host.loadOlderPage()
     } catch {
-      // Among them the store's "No more messages".
-      return 'failed'
+      // The store's "No more messages" is the end of the history; any other
+      // failure (the nodes gone) ends only this search, not the paging.
+      return host.historyEnded() ? 'historyEnd' : 'failed'
     }
   }
 }
