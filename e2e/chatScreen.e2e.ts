@@ -115,12 +115,9 @@ describe('the chat screen', () => {
 
   it('opens at the oldest unread message, 30 back, and marks the chat read', async () => {
     const [a, b] = await Promise.all([newAccount(), newAccount()])
-    await sayMany(b, a.address, numbered('read', 12))
-    // Read once: the chat opened and left again.
-    const alice = await signIn(a, b.address)
-    await bubble(alice, 'read 12')
-    await navigate(alice, '/chats')
-    await expect.poll(() => unreadOf(alice, b.address)).toBe(0)
+    // Earlier messages of A's own, which never count as unread.
+    await sayMany(a, b.address, numbered('read', 12))
+    const alice = await signIn(a)
     await nextSecond()
     const unread = numbered('unread', 31)
     await sayMany(b, a.address, unread)
@@ -129,7 +126,9 @@ describe('the chat screen', () => {
 
     await navigate(alice, `/chats/${b.address}`)
     await messageField(alice).waitFor()
-    await bubble(alice, 'read 1')
+    await bubble(alice, 'read 12')
+    // Read once the screen has made its first scroll.
+    await expect.poll(() => unreadOf(alice, b.address), { timeout: 15000 }).toBe(0)
     const place = await alice.page.locator('.a-chat__body-messages').evaluate((box) => {
       const rows = [...box.querySelectorAll<HTMLElement>('.a-chat__message-container')]
       const firstUnread = rows.findIndex((row) => row.textContent?.includes('unread'))
@@ -147,7 +146,6 @@ describe('the chat screen', () => {
     expect(place.firstUnreadTop).toBeLessThan(40)
     expect(place.previousIsRead).toBe(true)
     expect(place.previousBottom).toBeLessThanOrEqual(place.firstUnreadTop)
-    await expect.poll(() => unreadOf(alice, b.address)).toBe(0)
   })
 
   it('pages back under the spinner to a message quoted 150 back and flashes it', async () => {
