@@ -75,7 +75,11 @@ export function createPartnersState(): PartnersState {
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
 function ownRecord(list: Record<string, PartnerRecord>, partner: unknown) {
-  return typeof partner === 'string' && Object.hasOwn(list, partner) ? list[partner] : undefined
+  // `in` is what the reactive list watches (Object.hasOwn is not), so a view that read a
+  // partner before the record existed learns of it; Object.hasOwn keeps inherited names out.
+  return typeof partner === 'string' && partner in list && Object.hasOwn(list, partner)
+    ? list[partner]
+    : undefined
 }
 
 /** The record of `partner`, made when missing; nothing for a key that is not a usable name. */
