@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { generateMnemonic } from '@scure/bip39'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
-import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import { accountFromPassphrase } from '../devnet/fixtures/signing'
 import { getBtcLikeAccount } from '@/lib/btc/account'
@@ -18,6 +17,7 @@ import {
   screenshot,
   type Person
 } from './harness'
+import { decodeQrImage } from './qrImages'
 
 // The wallets shown, in this order; every other coin of the table is hidden.
 const SHOWN = ['KRV', 'ETH', 'USDT', 'DOGE', 'BTC', 'DASH']
@@ -96,21 +96,8 @@ const tabBalance = (page: Page, symbol: string) =>
     .textContent({ timeout: 1000 })
     .catch(() => null)
 
-async function decodeQr(page: Page): Promise<string | undefined> {
-  const image = page.locator('.qrcode-renderer-dialog img.qrcode-renderer')
-  await image.waitFor()
-  const pixels = await image.evaluate(async (img: HTMLImageElement) => {
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const context = canvas.getContext('2d')!
-    context.drawImage(img, 0, 0)
-    const data = context.getImageData(0, 0, canvas.width, canvas.height)
-    return { width: data.width, height: data.height, data: Array.from(data.data) }
-  })
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data
-}
+const decodeQr = (page: Page) =>
+  decodeQrImage(page.locator('.qrcode-renderer-dialog img.qrcode-renderer'))
 
 describe('the home screen', () => {
   it('shows the visible wallets in order with the chains balances, and switches by click and keys', async () => {

@@ -6,7 +6,7 @@
 import { writeFileSync } from 'node:fs'
 import jsQR from 'jsqr'
 import QRCode from 'qrcode'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
 /** The encoder's default quiet zone, in modules. */
 const MARGIN = 4
@@ -64,4 +64,20 @@ export async function decodePng(page: Page, png: Buffer): Promise<string | null>
     return { width: bitmap.width, height: bitmap.height, pixels: Array.from(data) }
   }, Array.from(png))
   return jsQR(Uint8ClampedArray.from(pixels), width, height)?.data ?? null
+}
+
+/** The text of the QR code an `<img>` of the page shows, read by jsqr; null when none is found. */
+export async function decodeQrImage(image: Locator): Promise<string | null> {
+  await image.waitFor()
+  const pixels = await image.evaluate(async (img: HTMLImageElement) => {
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const context = canvas.getContext('2d')!
+    context.drawImage(img, 0, 0)
+    const data = context.getImageData(0, 0, canvas.width, canvas.height)
+    return { width: data.width, height: data.height, data: Array.from(data.data) }
+  })
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null
 }
