@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { IDBFactory } from 'fake-indexeddb'
 import type { Store } from 'vuex'
 import { startDevnet, type Devnet, type DevnetOptions } from '../../devnet'
-import { KrvApi, type KrvApiOptions } from '@/lib/api'
+import { initKrvApi, KrvApi, type KrvApiOptions } from '@/lib/api'
 import { applyNetworkOverride, builtInNodesConfig, nodesConfig } from '@/lib/constants/nodes'
 import { openKrvDatabase } from '@/lib/idb'
 import { KrvClient, MemoryStorage, NodeKind, RatesInfoService } from '@/lib/nodes'
@@ -67,7 +67,11 @@ export interface DevnetPage {
 /** A store as the page makes it, over the devnet's nodes, in `profile` (a fresh one by default). */
 export async function createDevnetStore(
   devnet: Devnet,
-  options: Partial<KorvelStoreOptions> & { profile?: Profile } = {}
+  options: Partial<KorvelStoreOptions> & {
+    profile?: Profile
+    /** Make its API client the page's one, which `getKrvApi` finds (as components reach it). */
+    pageApi?: boolean
+  } = {}
 ): Promise<DevnetPage> {
   const network = applyNetworkOverride(builtInNodesConfig, devnet.network)
   const client = new KrvClient(network.krv.nodes.list, nodesConfig.krv.nodes.minVersion)
@@ -85,7 +89,8 @@ export async function createDevnetStore(
     database: profile.database,
     ...options,
     indexerClients: new Map([[NodeKind.RatesInfo, rates], ...toRegistry(options.indexerClients)]),
-    createApi: (apiOptions: KrvApiOptions) => (api = new KrvApi(apiOptions))
+    createApi: (apiOptions: KrvApiOptions) =>
+      (api = options.pageApi ? initKrvApi(apiOptions) : new KrvApi(apiOptions))
   })
   await Promise.all([client.ready, rates.ready])
   return { store, api: api!, client, rates, profile, socket }
