@@ -86,6 +86,23 @@ describe('AChatFile', () => {
     expect(wrapper.find('[role="progressbar"]').attributes('aria-valuenow')).toBe('40')
     expect(wrapper.find('.icon-file text').text()).toBe('PDF')
   })
+  it.each<[string, string, string[]]>([
+    ['a plain file downloads nothing until it is saved', 'pdf', []],
+    ['an image fetches its preview only', 'png', ['bafkpreview7']]
+  ])('a received tile: %s', async (_name, extension, asked) => {
+    const store = offlineStore()
+    const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue('blob:x')
+    const file = remote(7, extension)
+    const { wrapper } = await mountScreen(AChatFile, store, {
+      props: { transaction: message([file]), file, partnerId: 'U1' }
+    })
+    await flushPromises()
+    const fetched = dispatch.mock.calls
+      .filter(([type]) => (type as unknown) === 'attachment/getAttachmentUrl')
+      .map(([, payload]) => (payload as { cid: string }).cid)
+    expect(fetched).toEqual(asked)
+    expect(wrapper.find('.a-chat-file__thumb').exists()).toBe(extension === 'png')
+  })
 })
 
 describe('AChatImageModal', () => {
