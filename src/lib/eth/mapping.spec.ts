@@ -171,6 +171,14 @@ describe('mapEthTransaction', () => {
     )
   })
 
+  it('a mined transaction whose receipt is not served yet is not final: REGISTERED', () => {
+    expect(mapEthTransaction(minedTx, undefined, OWN, 1700000000n, 100n).status).toBe('REGISTERED')
+    const token = { ...minedTx, to: USDT.contractId }
+    expect(mapErc20Transaction('USDT', token, null, OWN, 1700000000n, 100n).status).toBe(
+      'REGISTERED'
+    )
+  })
+
   it('reads the node integers as texts too, and a missing value as 0', () => {
     const tx = { ...minedTx, value: undefined, blockNumber: '0x64', gasPrice: '1000000000' }
     const mapped = mapEthTransaction(tx, { gasUsed: '21000', blockNumber: 100 }, OWN, '0x10', '101')
@@ -206,7 +214,8 @@ describe('mapErc20Transaction', () => {
       blockNumber: 100,
       amount: 12.345678,
       fee: 0.00004,
-      gasPrice: 2000000000
+      gasPrice: 2000000000,
+      contract: USDT.contractId
     })
   })
 

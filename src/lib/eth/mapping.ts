@@ -73,8 +73,9 @@ function baseRecord(
     senderId: tx.from,
     recipientId: tx.to ?? undefined,
     direction: isStringEqualCI(tx.from, ownAddress) ? 'from' : 'to',
-    // A mined transaction whose receipt says it failed moved nothing.
-    status: !mined ? 'REGISTERED' : isReverted(receipt) ? 'REJECTED' : 'CONFIRMED',
+    // A mined transaction whose receipt says it failed moved nothing; until its
+    // receipt is served the outcome is unknown, so it is not final yet.
+    status: !mined || !receipt ? 'REGISTERED' : isReverted(receipt) ? 'REJECTED' : 'CONFIRMED',
     confirmations:
       present(currentBlock) && present(receipt?.blockNumber)
         ? toNumber(currentBlock) - toNumber(receipt.blockNumber) + 1
@@ -145,6 +146,8 @@ export function mapErc20Transaction(
     recipientId,
     amount,
     fee: Number(calculateEthFee(toBigInt(gas), toBigInt(txGasPrice))),
-    gasPrice: toNumber(gasPrice)
+    gasPrice: toNumber(gasPrice),
+    // The chat's check compares it with the token's contract of the coin table.
+    contract: tx.to ?? undefined
   }
 }

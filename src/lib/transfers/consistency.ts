@@ -1,4 +1,5 @@
 import BigNumber from 'bignumber.js'
+import { getCryptoConfig, isErc20 } from '@/lib/constants/cryptos'
 import { isStringEqualCI } from '@/lib/textUtils'
 import { getTxConsistencyMaxTime } from './fetchInfo'
 
@@ -23,6 +24,8 @@ export interface CheckedTransaction {
   recipientId?: unknown
   amount?: unknown
   timestamp?: unknown
+  /** A token transfer: the contract the transaction called. */
+  contract?: unknown
 }
 
 /** What the check reads of the chat message. */
@@ -94,6 +97,15 @@ export function verifyTransactionConsistency(
   if (!senderCryptoAddress) return InconsistentReason.NO_SENDER_CRYPTO_ADDRESS
   if (!transaction.hash || !isStringEqualCI(text(transaction.hash), text(message.hash))) {
     return InconsistentReason.WRONG_TX_HASH
+  }
+  // A token moves only on its own contract: a look-alike contract elsewhere moves nothing of it.
+  const config = getCryptoConfig(message.type)
+  if (
+    config &&
+    isErc20(config) &&
+    !isStringEqualCI(text(transaction.contract), config.contractId)
+  ) {
+    return InconsistentReason.UNKNOWN
   }
   if (
     !fetched ||

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AdditionalStatus, EPOCH, TransactionStatus } from '@/lib/constants'
+import { cryptosConfig, type Erc20Config } from '@/lib/constants/cryptos'
 import {
   AllNodesDisabledError,
   AllNodesOfflineError,
@@ -27,6 +28,7 @@ import {
 } from '.'
 
 const { PENDING, REGISTERED, CONFIRMED, REJECTED, INVALID, UNKNOWN } = TransactionStatus
+const USDT_CONTRACT = (cryptosConfig.USDT as Erc20Config).contractId
 
 describe('isNetworkError', () => {
   const axiosLike = (extra: Record<string, unknown>) => Object.assign(new Error('x'), extra)
@@ -150,12 +152,38 @@ describe('verifyTransactionConsistency', () => {
   })
 
   it('gives a token its main coin time tolerance and a coin without one any difference', () => {
-    const far = { ...btcTx, timestamp: btcTx.timestamp + 30 * hour }
+    const far = { ...btcTx, timestamp: btcTx.timestamp + 30 * hour, contract: USDT_CONTRACT }
     expect(verifyTransactionConsistency(far, { ...btcMessage, type: 'USDT' }, both)).toBe(
       'wrong_timestamp'
     )
     // Not in the coin table: no tolerance to apply.
     expect(verifyTransactionConsistency(far, { ...btcMessage, type: 'XYZ' }, both)).toBe('')
+  })
+})
+
+describe('verifyTransactionConsistency of a token transfer', () => {
+  const message = { type: 'USDT', hash: '0xabc', senderId: 'U1', recipientId: 'U2', amount: 5 }
+  const tx = {
+    id: '0xabc',
+    hash: '0xabc',
+    senderId: '0xsender',
+    recipientId: '0xrecipient',
+    amount: 5,
+    contract: USDT_CONTRACT
+  }
+  const both = { senderCryptoAddress: '0xSENDER', recipientCryptoAddress: '0xRecipient' }
+  it.each<[string, object, string]>([
+    ["on the token's own contract", {}, ''],
+    [
+      "on the token's contract written in lower case",
+      { contract: USDT_CONTRACT.toLowerCase() },
+      ''
+    ],
+    // Same call, same parties and amount, but on a look-alike contract: none of the token moved.
+    ['on another contract', { contract: (cryptosConfig.DAI as Erc20Config).contractId }, 'unknown'],
+    ['with no contract known', { contract: undefined }, 'unknown']
+  ])('%s', (_name, change, expected) => {
+    expect(verifyTransactionConsistency({ ...tx, ...change }, message, both)).toBe(expected)
   })
 })
 

@@ -34,6 +34,8 @@ export interface CoinTransaction {
   nonce?: number
   /** Wei; ERC-20 records from a node only. */
   gasPrice?: number
+  /** ERC-20 records from a node only: the contract the transaction called. */
+  contract?: string
   instantlock?: boolean
   instantlock_internal?: boolean
   instantsend?: boolean
