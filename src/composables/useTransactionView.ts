@@ -37,11 +37,54 @@ function chatsOf(state: RootState): Record<string, { messages?: unknown }> {
   return (state.chat as { chats?: Record<string, { messages?: unknown }> } | undefined)?.chats ?? {}
 }
 
-function messagesOf(chat: { messages?: unknown }): ChatMessage[] {
-  const messages = chat.messages
+function messagesOf(chat: { messages?: unknown } | undefined): ChatMessage[] {
+  const messages = chat?.messages
   if (Array.isArray(messages)) return messages as ChatMessage[]
   if (messages && typeof messages === 'object') return Object.values(messages) as ChatMessage[]
   return []
+}
+
+/** The messages of the chat with `partner`; none when there is no such chat. */
+export function chatMessagesOf(state: RootState, partner: string): ChatMessage[] {
+  const chats = chatsOf(state)
+  return Object.hasOwn(chats, partner) ? messagesOf(chats[partner]) : []
+}
+
+/** The first message, in any chat, whose hash is the transaction id. */
+export function findMessageByHash(state: RootState, id: string): ChatMessage | undefined {
+  for (const chat of Object.values(chatsOf(state))) {
+    const found = messagesOf(chat).find((message) => message.hash === id)
+    if (found) return found
+  }
+  return undefined
+}
+
+/** The other party of a chat record, seen from the own KRV address. */
+export function otherParty(
+  record: { senderId?: unknown; recipientId?: unknown },
+  ownKrv: string
+): string {
+  return String(isStringEqualCI(record.senderId, ownKrv) ? record.recipientId : record.senderId)
+}
+
+/** The KRV address of the first partner who stored `address` for the coin (a token: for ETH). */
+export function partnerOfCoinAddress(state: RootState, coin: string, address: string): string {
+  if (!address) return ''
+  const config = getCryptoConfig(coin)
+  const key = config && isErc20(config) ? 'ETH' : coin
+  for (const [krv, record] of Object.entries(partnersOf(state))) {
+    if (isStringEqualCI(record[key], address)) return krv
+  }
+  return ''
+}
+
+/** The own address on the coin's chain: the root address for KRV, the ETH module's for a token. */
+export function ownCoinAddressOf(state: RootState, coin: string): string {
+  if (coin === 'KRV') return state.address
+  const config = getCryptoConfig(coin)
+  const module = config && isErc20(config) ? 'eth' : coin.toLowerCase()
+  const address = (state[module] as { address?: unknown } | undefined)?.address
+  return typeof address === 'string' ? address : ''
 }
 
 /** A partner's display name, a built-in chat's name translated. */
@@ -128,27 +171,12 @@ export function usePartnerByCoinAddress(
   transactionId: MaybeRefOrGetter<string | undefined>
 ): ComputedRef<string> {
   const store = useStore<RootState>()
-  const key = getCryptoConfig(coin) && isErc20(getCryptoConfig(coin)!) ? 'ETH' : coin
   return computed(() => {
-    const address = toValue(coinAddress)
-    if (address) {
-      for (const [krv, record] of Object.entries(partnersOf(store.state))) {
-        if (isStringEqualCI(record[key], address)) return krv
-      }
-    }
+    const byPartner = partnerOfCoinAddress(store.state, coin, toValue(coinAddress) ?? '')
+    if (byPartner) return byPartner
     const id = toValue(transactionId)
-    if (!id) return ''
-    for (const chat of Object.values(chatsOf(store.state))) {
-      const message = messagesOf(chat).find((candidate) => candidate.hash === id)
-      if (message) {
-        return String(
-          isStringEqualCI(message.senderId, store.state.address)
-            ? message.recipientId
-            : message.senderId
-        )
-      }
-    }
-    return ''
+    const message = id ? findMessageByHash(store.state, id) : undefined
+    return message ? otherParty(message, store.state.address) : ''
   })
 }
 
@@ -185,14 +213,6 @@ function moduleOf(coin: string): string {
   return coin.toLowerCase()
 }
 
-function ownAddressOf(state: RootState, coin: string): string {
-  if (coin === 'KRV') return state.address
-  const config = getCryptoConfig(coin)
-  const module = config && isErc20(config) ? 'eth' : moduleOf(coin)
-  const address = (state[module] as { address?: unknown } | undefined)?.address
-  return typeof address === 'string' ? address : ''
-}
-
 /**
  * When the coin's stored pending transfer settles (REGISTERED, CONFIRMED or
  * REJECTED), the coin's newer history is read again; once final, the pending
@@ -214,7 +234,7 @@ export function useRefreshOnStatusChange(
     () => (status !== undefined ? toValue(status) : toValue(record)?.status),
     (next, previous) => {
       if (!next || next === previous || !settled.includes(next)) return
-      const pending = context.pendingTransactions.get(coin, ownAddressOf(store.state, coin))
+      const pending = context.pendingTransactions.get(coin, ownCoinAddressOf(store.state, coin))
       if (!pending || pending.id !== toValue(record)?.id) return
       if (next !== TransactionStatus.REGISTERED) context.pendingTransactions.remove(coin)
       store.dispatch(`${moduleOf(coin)}/getNewTransactions`).catch(() => {
@@ -229,28 +249,39 @@ interface HeightClient {
   getHeight(): Promise<number>
 }
 
-function heightClientOf(context: StoreContext, chain: string): unknown {
+/** The clients a chain's height is read from. */
+export type HeightClients = Pick<StoreContext, 'coinNodeClients' | 'indexerClients'>
+
+function heightClientOf(clients: HeightClients, chain: string): unknown {
   switch (chain) {
     case 'KRV':
-      return context.coinNodeClients.get('krv')
+      return clients.coinNodeClients.get('krv')
     case 'BTC':
-      return context.indexerClients.get(NodeKind.BtcIndexer)
+      return clients.indexerClients.get(NodeKind.BtcIndexer)
     case 'DOGE':
-      return context.indexerClients.get(NodeKind.DogeIndexer)
+      return clients.indexerClients.get(NodeKind.DogeIndexer)
     case 'DASH':
-      return context.coinNodeClients.get('dash')
+      return clients.coinNodeClients.get('dash')
     case 'ETH':
-      return context.coinNodeClients.get('eth')
+      return clients.coinNodeClients.get('eth')
     default:
       throw new Error(`Unsupported chain: ${chain}`)
   }
 }
 
-/** The chain's current block height from its node or indexer client. */
-export async function getChainHeight(context: StoreContext, chain: string): Promise<number> {
-  const client = heightClientOf(context, chain) as Partial<HeightClient> | undefined
-  if (typeof client?.getHeight !== 'function') throw new Error(`No height client for ${chain}`)
-  return Number(await client.getHeight())
+/**
+ * `getChainHeight(chain)` over the given clients: the chain's current block
+ * height from its node or indexer client. Only the chain is asked of the
+ * caller; the store's other services stay out of reach.
+ */
+export function chainHeightReader(clients: HeightClients): (chain: string) => Promise<number> {
+  const { coinNodeClients, indexerClients } = clients
+  return async function getChainHeight(chain: string): Promise<number> {
+    const client = heightClientOf({ coinNodeClients, indexerClients }, chain) as
+      Partial<HeightClient> | undefined
+    if (typeof client?.getHeight !== 'function') throw new Error(`No height client for ${chain}`)
+    return Number(await client.getHeight())
+  }
 }
 
 /** The chain's height (0 until known), asked again every pending interval while `enabled` holds. */
@@ -258,13 +289,12 @@ export function useBlockHeight(
   chain: string,
   enabled: MaybeRefOrGetter<boolean>
 ): ComputedRef<number> {
-  const store = useStore<RootState>()
-  const context = getStoreContext(store)
+  const getChainHeight = chainHeightReader(getStoreContext(useStore<RootState>()))
   const interval = getTxFetchInfo(chain).newPendingInterval
   const query = useQuery(
     computed(() => ({
       queryKey: ['blockHeight', chain] as const,
-      queryFn: () => getChainHeight(context, chain),
+      queryFn: () => getChainHeight(chain),
       refetchInterval: interval,
       refetchOnWindowFocus: false,
       enabled: toValue(enabled)

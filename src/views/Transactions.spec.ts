@@ -1,15 +1,19 @@
 // @vitest-environment happy-dom
+/* eslint-disable vue/one-component-per-file -- small frames built for the test */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { QueryClient } from '@tanstack/vue-query'
-import { defineComponent, h } from 'vue'
+import { KeepAlive, defineComponent, h, provide, ref } from 'vue'
+import { RouterView } from 'vue-router'
 import type { Store } from 'vuex'
 import { AllNodesDisabledError, AllNodesOfflineError } from '@/lib/nodes'
 import { i18n } from '@/locales'
 import type { RootState } from '@/store'
 import { mountScreen } from '@/test/mountScreen'
 import { createWalletStore, setWallet } from '@/test/walletState'
+import { sidebarLayoutKey } from '@/composables/sidebarLayout'
 import Transactions from './Transactions.vue'
+import Transaction from './Transaction.vue'
 
 const Blank = defineComponent({ render: () => h('div') })
 const t = (key: string, values: Record<string, unknown> = {}) => i18n.global.t(key, values)
@@ -165,5 +169,129 @@ describe('Transactions', () => {
     expect(
       (store.state.options as { forceTransactionsRefresh: boolean }).forceTransactionsRefresh
     ).toBe(false)
+  })
+})
+
+/** The sidebar frame in small: its scrolling pane, and the list (kept alive while hidden, unless told). */
+async function keptAliveList(kept = true) {
+  const made = createWalletStore()
+  stop = made.stop
+  setWallet(made.store, 'ETH', { address: OWN_ETH })
+  const original = made.store.dispatch.bind(made.store)
+  const olderLoads: string[] = []
+  vi.spyOn(made.store, 'dispatch').mockImplementation(((type: string, payload?: unknown) => {
+    if (/\/getNewTransactions$/.test(type)) return Promise.resolve()
+    if (/\/getOldTransactions$/.test(type)) {
+      olderLoads.push(type)
+      return Promise.resolve()
+    }
+    return original(type, payload)
+  }) as typeof made.store.dispatch)
+  const pane = document.createElement('div')
+  document.body.append(pane)
+  const Host = defineComponent({
+    props: { shown: { type: Boolean, default: true } },
+    setup(props) {
+      provide(sidebarLayoutKey, ref(pane))
+      const list = () => (props.shown ? h(Transactions, { crypto: 'ETH' }) : h(Blank))
+      return () => (kept ? h(KeepAlive, null, [list()]) : list())
+    }
+  })
+  const { wrapper } = await mountScreen(Host, made.store, { props: { shown: true } })
+  await flushPromises()
+  // At the very bottom (an empty pane is): each handler attached loads older pages once.
+  const scroll = () => pane.dispatchEvent(new Event('scroll'))
+  const frames = () => new Promise((resolve) => setTimeout(resolve, 100))
+  return { wrapper, olderLoads, scroll, frames }
+}
+
+describe('the scroll handler of the kept-alive list', () => {
+  it('is attached once while shown and removed when hidden or gone', async () => {
+    const { wrapper, olderLoads, scroll, frames } = await keptAliveList()
+    scroll()
+    expect(olderLoads).toHaveLength(1)
+
+    await wrapper.setProps({ shown: false })
+    scroll()
+    expect(olderLoads).toHaveLength(1)
+
+    await wrapper.setProps({ shown: true })
+    await frames()
+    scroll()
+    expect(olderLoads).toHaveLength(2)
+
+    // Shown and hidden again before the frames after showing have come.
+    await wrapper.setProps({ shown: false })
+    await wrapper.setProps({ shown: true })
+    await wrapper.setProps({ shown: false })
+    await frames()
+    scroll()
+    expect(olderLoads).toHaveLength(2)
+
+    await wrapper.setProps({ shown: true })
+    await frames()
+    wrapper.unmount()
+    scroll()
+    expect(olderLoads).toHaveLength(2)
+  })
+
+  it('is removed when a list that is not kept alive goes', async () => {
+    const { wrapper, olderLoads, scroll } = await keptAliveList(false)
+    scroll()
+    expect(olderLoads).toHaveLength(1)
+    await wrapper.setProps({ shown: false })
+    scroll()
+    expect(olderLoads).toHaveLength(1)
+  })
+})
+
+describe('the detail inside the list', () => {
+  it("stops asking for the chain's height once the detail closes", async () => {
+    const made = createWalletStore()
+    stop = made.stop
+    setWallet(made.store, 'ETH', { address: OWN_ETH })
+    vi.spyOn(made.store, 'dispatch').mockImplementation((() =>
+      Promise.resolve()) as typeof made.store.dispatch)
+    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } })
+    const hash = `0x${'ab'.repeat(32)}`
+    // A confirmed transfer already in the cache: its detail asks for the height.
+    queryClient.setQueryData(['transaction', 'ETH', hash], {
+      id: hash,
+      hash,
+      senderId: OWN_ETH,
+      recipientId: '0xbb',
+      amount: 1,
+      status: 'CONFIRMED',
+      blockNumber: 5
+    })
+    const Root = defineComponent({ render: () => h(RouterView) })
+    const { wrapper, router } = await mountScreen(Root, made.store, { queryClient })
+    router.addRoute({
+      path: '/home',
+      component: RouterView,
+      children: [
+        {
+          path: '/transactions/:crypto',
+          name: 'Transactions',
+          component: Transactions,
+          props: true,
+          children: [{ path: ':txId', name: 'Transaction', component: Transaction, props: true }]
+        }
+      ]
+    })
+    const watchers = () =>
+      queryClient
+        .getQueryCache()
+        .find({ queryKey: ['blockHeight', 'ETH'] })
+        ?.getObserversCount() ?? 0
+    await router.push(`/transactions/ETH/${hash}`)
+    await flushPromises()
+    expect(wrapper.find('.eth-transaction').exists()).toBe(true)
+    expect(watchers()).toBeGreaterThan(0)
+
+    await router.push('/transactions/ETH')
+    await flushPromises()
+    expect(wrapper.find('.eth-transaction').exists()).toBe(false)
+    expect(watchers()).toBe(0)
   })
 })

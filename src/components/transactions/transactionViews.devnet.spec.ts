@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // The detail views and the list row over the devnet's ETH chain: what a mined
-// transfer whose receipt failed shows.
+// transfer whose receipt failed shows, and the chain heights the views read.
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
@@ -10,6 +10,8 @@ import { ETH_PATH, signLegacy, tokenTransferData } from '../../../devnet/fixture
 import { cryptosConfig, type Erc20Config } from '@/lib/constants/cryptos'
 import { i18n } from '@/locales'
 import { createEthStore, freshEthAccount, loginEth, useEthStoreDevnet } from '@/test/ethStore'
+import { getStoreContext } from '@/store'
+import { chainHeightReader } from '@/composables/useTransactionView'
 import { mountScreen } from '@/test/mountScreen'
 import CoinTransactionView from './CoinTransactionView.vue'
 import TransactionItem from './TransactionItem.vue'
@@ -88,5 +90,30 @@ describe('a mined transfer whose receipt failed', () => {
       { timeout: 8000 }
     )
     expect(wrapper.find('.transaction-item__status--rejected').exists()).toBe(true)
+  })
+})
+
+async function krvHeight(): Promise<number> {
+  const answer = await fetch(new URL('/api/blocks/getHeight', devnet.nodes[0]!.url))
+  return Number(((await answer.json()) as { height: unknown }).height)
+}
+
+describe('getChainHeight', () => {
+  it("reads each chain's height from that chain's own client and refuses a chain it has none for", async () => {
+    const { store } = await createEthStore(devnet)
+    const getChainHeight = chainHeightReader(getStoreContext(store))
+    await devnet.eth.mine(3)
+    expect(await getChainHeight('ETH')).toBe(
+      Number(await devnet.eth.rpc<string>('eth_blockNumber'))
+    )
+    devnet.forgeBlock()
+    // The devnet may forge on its own timer too: the client's answer lies between two reads.
+    const before = await krvHeight()
+    const height = await getChainHeight('KRV')
+    expect(height).toBeGreaterThanOrEqual(Math.max(before, 2))
+    expect(height).toBeLessThanOrEqual(await krvHeight())
+    await expect(getChainHeight('XYZ')).rejects.toThrow('Unsupported chain: XYZ')
+    // A token has no chain of its own: its views ask for ETH's.
+    await expect(getChainHeight('USDT')).rejects.toThrow('Unsupported chain: USDT')
   })
 })
