@@ -127,6 +127,28 @@ describe('TransactionItem', () => {
     expect(second).toBeLessThanOrEqual(Math.trunc(Date.now() / 1000))
   })
 
+  it('marks a KRV row INVALID, with the reason in its tooltip, when its chat message states another amount', async () => {
+    const message = {
+      id: '100',
+      hash: '100',
+      type: 'KRV',
+      senderId: OWN,
+      recipientId: ANN,
+      amount: 250000000,
+      timestamp: Date.now(),
+      status: 'CONFIRMED',
+      message: ''
+    }
+    const { wrapper } = await row({}, (store) =>
+      store.commit('chat/pushMessage', { message, userId: OWN })
+    )
+    expect(wrapper.find('.transaction-item__status').text()).toBe(t('transaction.statuses.INVALID'))
+    const icon = wrapper.find('.transaction-item__status-icon')
+    expect(icon.attributes('title')).toBe(
+      `${t('chats.transaction_statuses.INVALID')} ${t('transaction.inconsistent_reasons.wrong_amount', { crypto: 'KRV' })}`
+    )
+  })
+
   it('opens its detail on a click of the row', async () => {
     const { wrapper } = await row({})
     await wrapper.find('.transaction-item').trigger('click')
