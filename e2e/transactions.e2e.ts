@@ -61,6 +61,11 @@ const scrollTo = (page: Page, top: 'bottom' | number) =>
 const loadsSettled = (page: Page) =>
   page.locator('.transactions-view__spinner').waitFor({ state: 'detached', timeout: 30000 })
 
+/** Waits until the page's path is `path`; the page moves inside itself, so no load event comes. */
+async function atPath(page: Page, path: string): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname, { timeout: 30000 }).toBe(path)
+}
+
 async function openList(person: Person, coin: string): Promise<void> {
   await navigate(person, `/transactions/${coin}`, 'Transactions')
 }
@@ -76,7 +81,7 @@ describe('the transaction list of a long history', () => {
     await page.locator('.app-navigation__button').first().click()
     await page.locator('.account-view__tab[data-crypto="ETH"]').click()
     await page.locator('.v-window-item--active .wallet-card__balance').click()
-    await page.waitForURL((url) => url.pathname === '/transactions/ETH')
+    await atPath(page, '/transactions/ETH')
     await expect.poll(async () => (await rowIds(page))[0], { timeout: 30000 }).toBe(sent.at(-1))
     const firstPage = (await rowIds(page)).length
     expect(firstPage).toBeLessThan(60)
@@ -114,7 +119,7 @@ describe('the transaction list of a long history', () => {
     })
     expect(listed).toContain(middle)
     await page.locator(`.transaction-item[data-id="${middle}"]`).click()
-    await page.waitForURL((url) => url.pathname === `/transactions/ETH/${middle}`)
+    await atPath(page, `/transactions/ETH/${middle}`)
     await expect.poll(() => detailValue(page, 'amount'), { timeout: 30000 }).toBe('0.001 ETH')
     await expect.poll(() => detailValue(page, 'status'), { timeout: 30000 }).toContain('Success')
     const confirmations = async () => Number(await detailValue(page, 'confirmations'))
@@ -130,7 +135,7 @@ describe('the transaction list of a long history', () => {
       if (request.url().includes('/ethtxs')) historyRequests.push(request.url())
     })
     await page.goBack()
-    await page.waitForURL((url) => url.pathname === '/transactions/ETH')
+    await atPath(page, '/transactions/ETH')
     await expect.poll(() => page.locator('.transactions-view__list').isVisible()).toBe(true)
     await expect
       .poll(() => pane(page).evaluate((element) => element.scrollTop))
@@ -182,7 +187,7 @@ describe('a transfer just sent in a chat', () => {
     await page.locator('.send-funds-form__amount input').fill('0.01')
     await page.locator('.send-funds-form__send').click()
     await page.locator('.send-funds-confirm-dialog__approve').click()
-    await page.waitForURL((url) => url.pathname === chat)
+    await atPath(page, chat)
     const pending = () =>
       page.evaluate(
         (key) => JSON.parse(sessionStorage.getItem(key) ?? '{}').ETH,
@@ -206,7 +211,7 @@ describe('a transfer just sent in a chat', () => {
     await expect.poll(pending, { timeout: 30000 }).toBeUndefined()
 
     await row.click()
-    await page.waitForURL((url) => url.pathname === `/transactions/ETH/${hash}`)
+    await atPath(page, `/transactions/ETH/${hash}`)
     await expect.poll(() => detailValue(page, 'status'), { timeout: 30000 }).toContain('Success')
 
     await navigate(person, chat)
