@@ -122,6 +122,8 @@ describe('the transaction list of a long history', () => {
     await atPath(page, `/transactions/ETH/${middle}`)
     await expect.poll(() => detailValue(page, 'amount'), { timeout: 30000 }).toBe('0.001 ETH')
     await expect.poll(() => detailValue(page, 'status'), { timeout: 30000 }).toContain('Success')
+    // The faucet paid the gas of the transfer: a fee above 0, in ETH.
+    expect(await detailValue(page, 'fee')).toMatch(/^0\.0*[1-9]\d* ETH/)
     const confirmations = async () => Number(await detailValue(page, 'confirmations'))
     await expect.poll(confirmations, { timeout: 30000 }).toBeGreaterThan(0)
     const before = await confirmations()

@@ -1,5 +1,4 @@
 // Which records the transaction list shows, and the party texts it hands each row.
-import { isStringEqualCI } from '@/lib/textUtils'
 import type { CoinTransaction } from '@/lib/wallets/coinTransaction'
 
 export interface ListTexts {
@@ -41,15 +40,32 @@ export function listTransactions(
   own: string,
   texts: ListTexts
 ): ListedTransaction[] {
+  // Recomputed on every change of the history: the own address is upper-cased once,
+  // and each count's plural text looked up once, not once per record.
+  const ownUpper = own.toUpperCase()
+  const isOwn = (address: unknown) =>
+    typeof address === 'string' &&
+    (address === own || (address.length === own.length && address.toUpperCase() === ownUpper))
+  const plurals = new Map<number, string>()
+  const counted: ListTexts = {
+    me: texts.me,
+    addresses: (count) => {
+      let text = plurals.get(count)
+      if (text === undefined) {
+        text = texts.addresses(count)
+        plurals.set(count, text)
+      }
+      return text
+    }
+  }
   const listed: ListedTransaction[] = []
   for (const record of records) {
     if (!Object.hasOwn(record, 'amount')) continue
-    if (!isStringEqualCI(record.recipientId, own) && !isStringEqualCI(record.senderId, own))
-      continue
+    if (!isOwn(record.recipientId) && !isOwn(record.senderId)) continue
     listed.push({
       record,
-      senderText: partyText(record.senderId, record.senders, own, texts),
-      recipientText: partyText(record.recipientId, record.recipients, own, texts)
+      senderText: partyText(record.senderId, record.senders, own, counted),
+      recipientText: partyText(record.recipientId, record.recipients, own, counted)
     })
   }
   return listed
