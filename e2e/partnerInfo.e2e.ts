@@ -78,6 +78,19 @@ describe('partner info and the chat toolbar', () => {
     expect(await listRowName(again, b.address).textContent()).toBe('Bobby')
   })
 
+  it('in Arabic keeps the address left to right in the toolbar and in partner info', async () => {
+    const [a, b] = await Promise.all([newAccount(), newAccount()])
+    const alice = await signIn(a, b.address, { locale: 'ar' })
+    const direction = (locator: Locator) =>
+      locator.evaluate((element) => getComputedStyle(element).direction)
+    expect(await direction(alice.page.locator('.chat-toolbar__address').first())).toBe('ltr')
+    const card = await openInfo(alice)
+    expect(await direction(card.locator('.partner-info-dialog__address'))).toBe('ltr')
+    expect(await card.locator('.partner-info-dialog__address').textContent()).toContain(b.address)
+    expect(await checkAccessibility(alice.page, 'PartnerInfo')).toEqual([])
+    await screenshot(alice.page, 'PartnerInfo', 'light', 'ar')
+  })
+
   it.each([
     ['a built-in chat', EXCHANGE_BOT_ACCOUNT],
     ['the welcome chat', WELCOME_CHAT_ID]
