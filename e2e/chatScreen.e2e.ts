@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { bubble, messageField, newAccount, say, signIn, type ChatAccount } from './chatPeople'
 import {
   checkAccessibility,
+  faults,
   forge,
   fund,
   navigate,
   newAccount as newUnfundedAccount,
   openPerson,
+  reset,
+  run,
   type Person
 } from './harness'
 
@@ -258,5 +261,37 @@ describe('the chat screen', () => {
     await alice.page.waitForTimeout(500)
     expect(sends.count).toBe(0)
     expect(await alice.page.locator('.a-chat__message-container').count()).toBe(0)
+  })
+})
+
+describe('paging with every KRV node offline', () => {
+  const REFUSED = /Failed to load resource: net::ERR_(CONNECTION_REFUSED|INTERNET_DISCONNECTED)/
+
+  it('keeps the spinner while the nodes are gone and loads the page once one is back', async () => {
+    const [a, b] = await Promise.all([newAccount(), newAccount()])
+    await sayMany(b, a.address, ['the oldest'])
+    await nextSecond()
+    await sayMany(b, a.address, numbered('later', 80))
+    const alice = await signIn(a, b.address)
+    alice.allowConsoleErrors(REFUSED)
+    await bubble(alice, 'later 80')
+    const list = alice.page.locator('.a-chat__body-messages')
+    await expect.poll(() => list.getAttribute('aria-busy')).toBe('false')
+    const spinner = alice.page.locator('.a-chat__spinner')
+    try {
+      for (const index of run().nodeUrls.keys()) await faults(index, { offline: true })
+      await list.evaluate((el) => (el.scrollTop = 0))
+      await spinner.waitFor()
+      // Still there well past a retry: nothing gives up while the nodes are away.
+      await alice.page.waitForTimeout(6000)
+      expect(await spinner.isVisible()).toBe(true)
+      expect(
+        await alice.page.locator('.a-chat__message-text', { hasText: 'the oldest' }).count()
+      ).toBe(0)
+    } finally {
+      await reset()
+    }
+    await bubble(alice, 'the oldest')
+    await spinner.waitFor({ state: 'hidden', timeout: 20000 })
   })
 })
