@@ -66,6 +66,28 @@ const nextSecond = () => new Promise((resolve) => setTimeout(resolve, 1100))
 const numbered = (prefix: string, count: number) =>
   Array.from({ length: count }, (_, i) => `${prefix} ${i + 1}`)
 
+/**
+ * B answers the message `quotedId` after `fillers` messages of B's own; A opens
+ * the chat and waits for the quote to show `quotedText`. Gives A and the quote.
+ */
+async function openReplyQuoting(
+  a: ChatAccount,
+  b: ChatAccount,
+  quotedId: string,
+  quotedText: string,
+  fillers: number
+) {
+  await nextSecond()
+  await sayMany(b, a.address, numbered('filler', fillers))
+  await nextSecond()
+  await say(b, a.address, { replyto_id: quotedId, reply_message: 'the reply' })
+  await forge()
+  const alice = await signIn(a, b.address)
+  const quote = (await bubble(alice, 'the reply')).locator('.quoted-message')
+  await expect.poll(() => quote.textContent(), { timeout: 15000 }).toContain(quotedText)
+  return { alice, quote }
+}
+
 describe('the chat screen', () => {
   it('offers free tokens to a new account that cannot pay, and sends once it is funded', async () => {
     const [a, b] = await Promise.all([newUnfundedAccount(), newAccount()])
@@ -154,20 +176,10 @@ describe('the chat screen', () => {
   it('pages back under the spinner to a message quoted 150 back and flashes it', async () => {
     const [a, b] = await Promise.all([newAccount(), newAccount()])
     const [target] = await sayMany(b, a.address, ['the quoted one'])
-    await nextSecond()
-    await sayMany(b, a.address, numbered('filler', 150))
-    await nextSecond()
-    await say(b, a.address, { replyto_id: target, reply_message: 'about that one' })
-    await forge()
-
-    const alice = await signIn(a, b.address)
-    const reply = await bubble(alice, 'about that one')
-    const quote = reply.locator('.quoted-message')
-    await expect.poll(() => quote.textContent(), { timeout: 15000 }).toContain('the quoted one')
+    const { alice, quote } = await openReplyQuoting(a, b, target!, 'the quoted one', 150)
     // The search's fog, seen whenever it shows.
     await alice.page.evaluate(() => {
-      const seen = ((window as unknown as { __searched: boolean }).__searched = false)
-      void seen
+      ;(window as unknown as { __searched: boolean }).__searched = false
       new MutationObserver(() => {
         if (document.querySelector('.chat .progress-indicator')) {
           ;(window as unknown as { __searched: boolean }).__searched = true
@@ -203,16 +215,7 @@ describe('the chat screen', () => {
     const [a, b, c] = await Promise.all([newAccount(), newAccount(), newAccount()])
     // A's own message to C: A can read it, so the quote shows and can be clicked.
     const [elsewhere] = await sayMany(a, c.address, ['said to Carol'])
-    await nextSecond()
-    await sayMany(b, a.address, numbered('filler', 40))
-    await nextSecond()
-    await say(b, a.address, { replyto_id: elsewhere, reply_message: 'quoting another chat' })
-    await forge()
-
-    const alice = await signIn(a, b.address)
-    const reply = await bubble(alice, 'quoting another chat')
-    const quote = reply.locator('.quoted-message')
-    await expect.poll(() => quote.textContent(), { timeout: 15000 }).toContain('said to Carol')
+    const { alice, quote } = await openReplyQuoting(a, b, elsewhere!, 'said to Carol', 40)
     const list = alice.page.locator('.a-chat__body-messages')
     await expect.poll(() => list.evaluate((el) => el.getAttribute('aria-busy'))).toBe('false')
     const loads = countPageLoads(alice)
