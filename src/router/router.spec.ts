@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
 import { createMemoryHistory, type Router } from 'vue-router'
 import type { Store } from 'vuex'
 import { createOfflineStore } from '@/test/devnetStore'
 import type { RootState } from '@/store/types'
 import { createKorvelRouter, toRouteLocation } from './index'
 import { scrollBehavior } from './scrollBehavior'
+
+const Screen = defineComponent({ render: () => null })
 
 // A valid KRV address: "U" and digits.
 const PARTNER = 'U1234567890123456'
@@ -55,6 +58,12 @@ function setup(options: Setup = {}) {
     launchAddress: () => options.href ?? 'http://127.0.0.1/',
     doc
   })
+  // The guards are under test, not the screens: loading each lazy view only
+  // waits on the compiler, long enough to time out on a busy machine.
+  for (const record of router.getRoutes()) {
+    const components = record.components ?? {}
+    for (const key of Object.keys(components)) components[key] = Screen
+  }
   return { store, router, opened, doc, openLaunchTarget }
 }
 
