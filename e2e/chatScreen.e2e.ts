@@ -124,6 +124,23 @@ describe('the chat screen', () => {
     expect(await dialog.isVisible()).toBe(false)
   })
 
+  it('leaves Enter on a focused control to the control; with nothing focused it goes to the field', async () => {
+    const [a, b] = await Promise.all([newAccount(), newAccount()])
+    const alice = await signIn(a, b.address)
+    const field = messageField(alice)
+    const fieldFocused = () => field.evaluate((el) => el === document.activeElement)
+    const avatar = alice.page.getByRole('button', { name: 'Partner info' })
+    await avatar.focus()
+    await alice.page.keyboard.press('Enter')
+    await alice.page.locator('.partner-info-dialog').waitFor()
+    expect(await fieldFocused()).toBe(false)
+    await alice.page.keyboard.press('Escape')
+    await alice.page.locator('.partner-info-dialog').waitFor({ state: 'hidden' })
+    await alice.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+    await alice.page.keyboard.press('Enter')
+    await expect.poll(fieldFocused).toBe(true)
+  })
+
   it('sends a text of 13333 units, the longest allowed', async () => {
     const [a, b] = await Promise.all([newAccount(), newAccount()])
     const alice = await signIn(a, b.address)
