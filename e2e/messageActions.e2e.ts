@@ -145,6 +145,23 @@ describe('reactions to a message', () => {
       .toEqual(['🚀', '🔥'])
   })
 
+  it('A reacts to the coins B sent; B sees the reaction on the transfer', async () => {
+    const [a, b] = await Promise.all([newAccount(), newAccount()])
+    await b.api.getPublicKey(a.address)
+    await b.api.sendChatMessage({ to: a.address, amount: '0.5', message: 'For lunch' })
+    await forge()
+    const alice = await signIn(a, b.address)
+    const bob = await signIn(b, a.address)
+    const { row, menu } = await openDropdown(alice, 'For lunch')
+    expect(await row.locator('.a-chat__amount').count()).toBe(1)
+    await menu.getByRole('button', { name: THUMB_UP, exact: true }).click()
+    const bobRow = await bubble(bob, 'For lunch')
+    expect(await bobRow.locator('.a-chat__amount').count()).toBe(1)
+    await expect
+      .poll(() => bobRow.locator('.a-chat-reaction').textContent(), { timeout: 15000 })
+      .toContain(THUMB_UP)
+  })
+
   it('the picker follows the dark theme', async () => {
     const [a, b] = await Promise.all([newAccount(), newAccount()])
     await say(a, b.address, 'Dark picker')
