@@ -20,7 +20,8 @@ import {
   reset,
   run,
   screenshot,
-  type Person
+  type Person,
+  type PersonOptions
 } from './harness'
 
 /** A fresh account of one journey alone: no other test spends from it. */
@@ -113,6 +114,26 @@ async function loggedIn(wallet: Wallet, krvUnits = '100000000000', options = {})
   return person
 }
 
+type FundedCoin = 'BTC' | 'ETH' | 'DOGE' | 'DASH'
+
+/**
+ * A fresh wallet funded with `units` of `coin` in `count` outputs, logged in
+ * (with the page options given) on that coin's form, its balance shown.
+ */
+async function onFundedForm(
+  coin: FundedCoin,
+  units: string,
+  { count = 1, ...options }: PersonOptions & { count?: number } = {}
+) {
+  const sender = freshWallet()
+  const key = coin.toLowerCase() as Lowercase<FundedCoin>
+  await fundCoin(key, sender[key], units, count)
+  const person = await loggedIn(sender, undefined, options)
+  await go(person, `/transfer/${coin}`)
+  await waitForBalance(person.page)
+  return { sender, person, page: person.page, f: form(person.page) }
+}
+
 describe('sending KRV', () => {
   it('sends KRV to another account, which receives it', async () => {
     const sender = freshWallet()
@@ -190,14 +211,8 @@ async function openUsdtForm(sender: Wallet): Promise<Page> {
 
 describe('sending ETH and a token', () => {
   it('sends ETH: fee and total shown, confirmed, mined with the shown value', async () => {
-    const sender = freshWallet()
     const recipient = freshWallet().eth
-    await fundCoin('eth', sender.eth, '1000000000000000000')
-    const alice = await loggedIn(sender)
-    const page = alice.page
-    await go(alice, '/transfer/ETH')
-    await waitForBalance(page)
-    const f = form(page)
+    const { page, f } = await onFundedForm('ETH', '1000000000000000000')
     await f.address.fill(recipient)
     // The fee follows the node's gas estimate of this very transfer.
     const estimated = page.waitForResponse((r) =>
@@ -269,14 +284,8 @@ describe('sending ETH and a token', () => {
   })
 
   it('shows a refused broadcast, keeps the input and records nothing', async () => {
-    const sender = freshWallet()
-    await fundCoin('eth', sender.eth, '1000000000000000000')
-    const alice = await loggedIn(sender)
-    alice.allowConsoleErrors(/Failed to load resource|status of 500/)
-    const page = alice.page
-    await go(alice, '/transfer/ETH')
-    await waitForBalance(page)
-    const f = form(page)
+    const { person, page, f } = await onFundedForm('ETH', '1000000000000000000')
+    person.allowConsoleErrors(/Failed to load resource|status of 500/)
     const recipient = freshWallet().eth
     await f.address.fill(recipient)
     await f.amount.fill('0.1')
@@ -302,14 +311,8 @@ describe('sending ETH and a token', () => {
 
 describe('sending BTC, DOGE and DASH', () => {
   it('sends BTC with the fee of its outputs, raised by 30% on request', async () => {
-    const sender = freshWallet()
     const recipient = freshWallet().btc
-    await fundCoin('btc', sender.btc, '1000000', 2)
-    const alice = await loggedIn(sender)
-    const page = alice.page
-    await go(alice, '/transfer/BTC')
-    await waitForBalance(page)
-    const f = form(page)
+    const { page, f } = await onFundedForm('BTC', '1000000', { count: 2 })
     await f.address.fill(recipient)
     await f.amount.fill('0.004')
     const rates = await getJson((await network()).btc.services.btcIndexer[0].url, '/fee-estimates')
@@ -335,16 +338,10 @@ describe('sending BTC, DOGE and DASH', () => {
   it.each([
     ['DOGE', 'doge', '500000000000', '25', '1'],
     ['DASH', 'dash', '100000000', '0.25', '0.0001']
-  ])('sends %s with its fixed fee', async (coin, key, funded, amount, fixedFee) => {
-    const sender = freshWallet()
-    const recipient = freshWallet()[key as 'doge' | 'dash']
-    const own = sender[key as 'doge' | 'dash']
-    await fundCoin(key, own, funded)
-    const alice = await loggedIn(sender)
-    const page = alice.page
-    await go(alice, `/transfer/${coin}`)
-    await waitForBalance(page)
-    const f = form(page)
+  ] as const)('sends %s with its fixed fee', async (coin, key, funded, amount, fixedFee) => {
+    const recipient = freshWallet()[key]
+    const { sender, page, f } = await onFundedForm(coin, funded)
+    const own = sender[key]
     expect(shownAmount(await f.fee.innerText())).toEqual({ value: fixedFee, coin })
     expect(await page.locator('.send-funds-form__increase-fee').count()).toBe(0)
     await f.address.fill(recipient)
@@ -368,18 +365,12 @@ describe('sending BTC, DOGE and DASH', () => {
   })
 
   it('refuses a second BTC send while one is pending, spending nothing', async () => {
-    const sender = freshWallet()
-    await fundCoin('btc', sender.btc, '1000000', 2)
-    const alice = await loggedIn(sender)
-    const page = alice.page
-    await go(alice, '/transfer/BTC')
-    await waitForBalance(page)
-    const f = form(page)
+    const { person, page, f } = await onFundedForm('BTC', '1000000', { count: 2 })
     await f.address.fill(freshWallet().btc)
     await f.amount.fill('0.001')
     await sendAndConfirm(page)
     await page.waitForURL(/\/transactions\/BTC\//)
-    await go(alice, '/transfer/BTC')
+    await go(person, '/transfer/BTC')
     await f.address.fill(freshWallet().btc)
     await f.amount.fill('0.001')
     const broadcasts: string[] = []
@@ -424,13 +415,7 @@ describe('pasting and scanning', () => {
   }
 
   it('pastes only the address of a payment URI; a QR code may bring its amount', async () => {
-    const sender = freshWallet()
-    await fundCoin('btc', sender.btc, '1000000')
-    const alice = await loggedIn(sender)
-    const page = alice.page
-    await go(alice, '/transfer/BTC')
-    await waitForBalance(page)
-    const f = form(page)
+    const { page, f } = await onFundedForm('BTC', '1000000')
     const to = freshWallet().btc
     await paste(page, '.send-funds-form__address input', `bitcoin:${to}?amount=0.002`)
     await expect.poll(() => f.address.inputValue()).toBe(to)
@@ -448,13 +433,7 @@ describe('pasting and scanning', () => {
   })
 
   it('takes the address of a QR code but not an amount above the maximum', async () => {
-    const sender = freshWallet()
-    await fundCoin('btc', sender.btc, '1000000')
-    const alice = await loggedIn(sender)
-    const page = alice.page
-    await go(alice, '/transfer/BTC')
-    await waitForBalance(page)
-    const f = form(page)
+    const { page, f } = await onFundedForm('BTC', '1000000')
     const to = freshWallet().btc
     await readQrImage(page, `bitcoin:${to}?amount=5`)
     await expect.poll(() => f.address.inputValue()).toBe(to)
@@ -464,19 +443,13 @@ describe('pasting and scanning', () => {
 
 describe('a dry run', () => {
   it('offers the box only with DEBUG, and then signs but sends nothing', async () => {
-    const sender = freshWallet()
-    await fundCoin('btc', sender.btc, '1000000')
-    const alice = await loggedIn(sender, undefined, {
+    const { page, f } = await onFundedForm('BTC', '1000000', {
       initScripts: ["localStorage.setItem('DEBUG', '1')"]
     })
-    const page = alice.page
     const posted: string[] = []
     page.on('request', (request) => {
       if (request.method() === 'POST') posted.push(new URL(request.url()).pathname)
     })
-    await go(alice, '/transfer/BTC')
-    await waitForBalance(page)
-    const f = form(page)
     await f.address.fill(freshWallet().btc)
     await f.amount.fill('0.001')
     await page.locator('.send-funds-form__dry-run input').check()
@@ -597,20 +570,14 @@ describe('the form between screens and coins', () => {
   })
 
   it('comes back from the settings with the coin, recipient, amount and fee choice', async () => {
-    const sender = freshWallet()
-    await fundCoin('btc', sender.btc, '1000000')
-    const alice = await loggedIn(sender)
-    const page = alice.page
-    await go(alice, '/transfer/BTC')
-    await waitForBalance(page)
-    const f = form(page)
+    const { person, page, f } = await onFundedForm('BTC', '1000000')
     const to = freshWallet().btc
     await f.address.fill(to)
     await f.amount.fill('0.003')
     await page.locator('.send-funds-form__increase-fee input').check()
-    await navigate(alice, '/options', 'Options')
+    await navigate(person, '/options', 'Options')
     // The account's entry leads back to the unfinished transfer.
-    await navigate(alice, '/home', 'SendFunds')
+    await navigate(person, '/home', 'SendFunds')
     await page.waitForURL((url) => url.pathname === '/transfer/BTC')
     await page.locator('.send-funds-form').waitFor()
     expect(await f.address.inputValue()).toBe(to)
