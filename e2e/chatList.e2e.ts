@@ -58,6 +58,54 @@ describe('the chat list', () => {
     await row(alice, b.address).waitFor()
   })
 
+  it.each([
+    {
+      layout: 'beside the chat, back from the account screen',
+      viewport: { width: 1280, height: 420 },
+      leave: async (person: Person, partner: string) => {
+        const tabs = person.page.locator('.app-navigation__button')
+        await tabs.nth(0).click()
+        await person.page.waitForURL(/\/home/)
+        await tabs.nth(1).click()
+        await person.page.waitForURL(new RegExp(`/chats/${partner}`))
+      }
+    },
+    {
+      layout: 'in a narrow window, back from the chat',
+      viewport: { width: 400, height: 640 },
+      leave: async (person: Person) => {
+        await person.page.goBack()
+        await person.page.waitForURL(/\/chats$/)
+      }
+    }
+  ])('keeps its own scroll offset $layout', async ({ viewport, leave }) => {
+    const a = await newAccount()
+    const partners = await Promise.all(Array.from({ length: 12 }, () => newAccount()))
+    for (const [i, p] of partners.entries()) await say(p, a.address, `Message ${i}`)
+    await forge()
+    const alice = await signIn(a, undefined, { viewport })
+    const { page } = alice
+    const pane = page.locator('[data-screen="ChatList"] .chats-view__messages')
+    await row(alice, partners[11]!.address).waitFor({ timeout: 15000 })
+    // The list scrolls in its own pane, not the aside or the window.
+    const height = await pane.evaluate((el) => el.clientHeight)
+    expect(height).toBeLessThanOrEqual(viewport.height)
+    // Half way down: the offset must survive the pane being taken out of the page.
+    await pane.evaluate(
+      (el) => (el.scrollTop = Math.floor((el.scrollHeight - el.clientHeight) / 2))
+    )
+    const partner = partners[6]!.address
+    await row(alice, partner).focus()
+    const top = await pane.evaluate((el) => el.scrollTop)
+    expect(top).toBeGreaterThan(0)
+    await page.keyboard.press('Enter')
+    await page.waitForURL(new RegExp(`/chats/${partner}`))
+    await messageField(alice).waitFor()
+
+    await leave(alice, partner)
+    await expect.poll(() => pane.evaluate((el) => el.scrollTop)).toBe(top)
+  })
+
   it.each(['en', 'ar'])(
     'has no serious accessibility finding in either theme, in %s',
     async (locale) => {
