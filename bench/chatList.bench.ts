@@ -17,6 +17,7 @@ import { applyNetworkOverride, builtInNodesConfig, nodesConfig } from '../src/li
 import { KrvClient } from '../src/lib/nodes/krv/KrvClient'
 import { generatePassphrase } from '../src/lib/passphrase'
 import { createAccountAccessor } from '../src/test/accountStore'
+import { inApp } from './harness'
 
 const CHATS = Number(process.env.BENCH_CHAT_LIST_CHATS ?? 500)
 const ROUNDS = 5
@@ -35,19 +36,6 @@ async function account(devnet: Devnet, client: KrvClient) {
   store.commit('setAddress', found.address)
   devnet.fund(found.address, '1000000000')
   return { api, passphrase, address: found.address }
-}
-
-/** In the page: the app's router and store, through the mounted application. */
-function inApp<T>(page: Page, body: string, value?: unknown): Promise<T> {
-  return page.evaluate(
-    ([fn, arg]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
-      const { $router: router, $store: store } = app.config.globalProperties
-      const AsyncFunction = Object.getPrototypeOf(async () => undefined).constructor
-      return new AsyncFunction('router', 'store', 'value', fn)(router, store, arg)
-    },
-    [body, value] as const
-  ) as Promise<T>
 }
 
 /** Scrolls `box` down to its end and back up in half-box steps; the mean and worst frame and the long ones. */

@@ -312,7 +312,11 @@ describe('the chat list', () => {
       mimeType: 'image/png',
       buffer: await qrPng(buildURI('KRV', c.address))
     })
-    await page.waitForURL(new RegExp(`/chats/${c.address}`))
+    // A refused picture says why on the snackbar; that text is the failure then.
+    const outcome = async () =>
+      (await page.locator('.app-snackbar__message').allTextContents()).join(' ') ||
+      new URL(page.url()).pathname
+    await expect.poll(outcome, { timeout: 30000 }).toBe(`/chats/${c.address}`)
     await row(alice, c.address).waitFor()
 
     await page.goBack()
