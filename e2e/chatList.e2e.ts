@@ -116,7 +116,10 @@ describe('the chat list', () => {
     const alice = await signIn(a)
     const bob = row(alice, b.address)
     await bob.waitFor()
-    await bob.focus()
+    // From the new-chat button, the next Tab stop is the newest row.
+    await alice.page.locator('[data-test="new-chat"]').focus()
+    await alice.page.keyboard.press('Tab')
+    await expect.poll(() => bob.evaluate((el) => el === document.activeElement)).toBe(true)
     await alice.page.keyboard.press('Enter')
     await alice.page.waitForURL(new RegExp(`/chats/${b.address}`))
   })
@@ -173,6 +176,14 @@ describe('the chat list', () => {
     // The list scrolls in its own pane, not the aside or the window.
     const height = await pane.evaluate((el) => el.clientHeight)
     expect(height).toBeLessThanOrEqual(viewport.height)
+    // At its end the last row clears the bottom navigation.
+    const lastRow = page.locator('[data-screen="ChatList"] .chat-brief').last()
+    await pane.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    const rowBottom = await lastRow.evaluate((el) => el.getBoundingClientRect().bottom)
+    const navigationTop = await page
+      .locator('.app-navigation')
+      .evaluate((el) => el.getBoundingClientRect().top)
+    expect(rowBottom).toBeLessThanOrEqual(navigationTop)
     // Half way down: the offset must survive the pane being taken out of the page.
     await pane.evaluate(
       (el) => (el.scrollTop = Math.floor((el.scrollHeight - el.clientHeight) / 2))
