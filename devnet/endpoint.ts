@@ -39,6 +39,11 @@ export class ChainEndpoint<F extends CommonFaults> {
     return this.listener.port
   }
 
+  /** Requests received and not yet answered or cut. */
+  get openRequests(): number {
+    return this.listener.openRequests
+  }
+
   getFaults(): F {
     return { ...this.faults }
   }

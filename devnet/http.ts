@@ -33,6 +33,7 @@ export class Listener {
   private listening = false
   private closed = false
   private pending: Promise<void> = Promise.resolve()
+  private unanswered = 0
 
   constructor(handler: Handler) {
     this.server = http.createServer(handler)
@@ -40,6 +41,15 @@ export class Listener {
       this.sockets.add(socket)
       socket.on('close', () => this.sockets.delete(socket))
     })
+    this.server.on('request', (_req, res) => {
+      this.unanswered += 1
+      res.once('close', () => (this.unanswered -= 1))
+    })
+  }
+
+  /** Requests received and not yet answered or cut, for tests that wait on one arriving. */
+  get openRequests(): number {
+    return this.unanswered
   }
 
   get port(): number {

@@ -445,8 +445,9 @@ describe('delegates and votes', () => {
       success: true,
       transactionId: tx.id
     })
-    // Another second, so that the second vote is a different transaction.
-    const again = vote(voter, [`+${target.publicKey}`], { timestamp: epochTime() - 1 })
+    // A second earlier than the first, so that the second vote is a different
+    // transaction whichever second the clock has moved to meanwhile.
+    const again = vote(voter, [`+${target.publicKey}`], { timestamp: tx.timestamp - 1 })
     expect((await postJson(url(1), '/api/accounts/delegates', again)).error).toBe(
       'Failed to add vote, account has already voted for this delegate'
     )

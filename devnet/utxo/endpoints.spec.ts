@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { btcLikeAccount, signTransfer } from '../../src/test/btcLikeSigning'
 import { GENESIS_ACCOUNTS } from '../fixtures/genesis'
 import { useUtxoDevnet } from '../fixtures/utxoDevnet'
@@ -9,6 +9,8 @@ import { broadcast, getJsonAt, getText, rpc, rpcBatch, unspentWithHex } from '..
 import { utxoChainStarter, type UtxoChain, type UtxoCoinKey, type UtxoSwitches } from './index'
 
 const net = useUtxoDevnet()
+/** A bounded wait on a condition, with room for a loaded machine. */
+const LOADED_WAIT = { timeout: 10000, interval: 5 }
 
 const on = net.on
 const fresh = (coin: UtxoCoinKey) =>
@@ -497,13 +499,17 @@ describe('close', () => {
     })
     expect(urls).toHaveLength(8)
     expect(servers()).toBe(baseline + 8)
-    // A hung request must not keep it open.
+    // A hung request must not keep it open: closed only once the node holds it.
     other.setFaults('doge:0', { hang: true })
-    const hung = fetch(other.doge!.nodes[0]!.url, { method: 'POST', body: '{}' }).catch(() => 'cut')
-    await new Promise((r) => setTimeout(r, 20))
+    const hungAt = other.doge!.nodes[0]!
+    const hung = fetch(hungAt.url, { method: 'POST', body: '{}' }).catch(() => 'cut')
+    await vi.waitFor(() => expect(hungAt.openRequests).toBe(1), LOADED_WAIT)
     await other.close()
     expect(await hung).toBe('cut')
-    expect(servers()).toBe(baseline)
+    expect(hungAt.openRequests).toBe(0)
+    // The ports are freed at once; the process lets go of a closed server's handle
+    // within a turn of its event loop.
+    await vi.waitFor(() => expect(servers()).toBe(baseline), LOADED_WAIT)
     for (const url of urls) {
       const err = await fetch(url).then(
         () => null,

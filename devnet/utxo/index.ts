@@ -54,6 +54,8 @@ export interface UtxoEndpointHandle {
   /** As in the network file: BTC nodes end in "/bitcoind". */
   readonly url: string
   readonly port: number
+  /** Requests received and not yet answered or cut (a hung one stays counted). */
+  readonly openRequests: number
   setFaults(switches: UtxoSwitches): void
   getFaults(): CommonFaults & UtxoSwitches
   resetFaults(): void
@@ -101,6 +103,9 @@ function handle(e: AnyEndpoint, index: number, path = ''): UtxoEndpointHandle {
     },
     get port() {
       return e.port
+    },
+    get openRequests() {
+      return e.openRequests
     },
     setFaults: (switches) => e.setFaults(switches),
     getFaults: () => e.getFaults(),

@@ -566,12 +566,24 @@ describe('transactions', () => {
     devnet.nodes[0]!.setFaults({ clockSkewMs: skew })
     const { api, store, client } = await createDevnetApi([entries[0]!])
     await login(api, store, carol)
+    // From here only this test's requests measure the node's clock.
+    client.stopHealthchecks()
+    // An answer stamped and read within one second of the own clock gives the skew
+    // exactly; one that came across the turn of a second reads a second more.
+    await vi.waitFor(
+      async () => {
+        const asked = krvCrypto.epochTime()
+        await api.getCurrentAccount()
+        expect(krvCrypto.epochTime()).toBe(asked)
+      },
+      { timeout: 10000, interval: 1 }
+    )
     expect(client.nodes[0]!.timeDelta).toBe(-shift)
     const before = krvCrypto.epochTime()
     const answer = await api.sendKrvTokens(accountFromPassphrase(bob).address, 0.01)
     const after = krvCrypto.epochTime()
     const sent = await api.getTransaction(String(answer.transactionId))
-    expect(sent!.timestamp).toBeGreaterThanOrEqual(before + shift - 1)
+    expect(sent!.timestamp).toBeGreaterThanOrEqual(before + shift)
     expect(sent!.timestamp).toBeLessThanOrEqual(after + shift)
   })
 

@@ -493,12 +493,15 @@ describe('the indexer services', () => {
 
   it('passes a 404 for an unknown transaction on without blaming the indexer', async () => {
     const { btcIndexer, dogeIndexer } = services()
-    for (const lookup of [
-      btcIndexer.getTransaction('12'.repeat(32), 'x'),
-      dogeIndexer.getTransaction('12'.repeat(32), 'x')
-    ]) {
-      await expect(lookup).rejects.toMatchObject({ response: { status: 404 } })
-    }
+    // Both run at once and each refusal is awaited as it stands: one that came first
+    // while the other was awaited would otherwise go unhandled.
+    await Promise.all(
+      [btcIndexer, dogeIndexer].map((indexer) =>
+        expect(indexer.getTransaction('12'.repeat(32), 'x')).rejects.toMatchObject({
+          response: { status: 404 }
+        })
+      )
+    )
     expect([...btcIndexer.getNodes(), ...dogeIndexer.getNodes()].map((n) => n.status)).toEqual(
       Array(4).fill('online')
     )
