@@ -46,6 +46,8 @@ function probeModule(heard: { type: string; payload: unknown }[]): ModuleFactory
 }
 
 const useDevnet = useStoreDevnet({ nodes: 2 })
+/** How long the requests still running may take to end, on a loaded machine. */
+const IN_FLIGHT_MS = 20000
 let devnet: Devnet
 
 beforeEach(() => {
@@ -101,6 +103,8 @@ describe('the balance loop', () => {
   })
 
   it('schedules nothing after stopInterval comes while a balance request runs', async () => {
+    // Faked before the store exists, so every schedule it makes runs on this clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const page = await createDevnetStore(devnet)
     const { store, api } = page
     await store.dispatch('login', alice)
@@ -110,7 +114,6 @@ describe('the balance loop', () => {
       await gate.promise
       return fetch()
     })
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     void store.dispatch('startInterval')
     expect(fetches).toHaveBeenCalledTimes(1)
     await store.dispatch('stopInterval')
@@ -125,7 +128,7 @@ describe('the balance loop', () => {
     page.client.stopHealthchecks()
     page.rates.stopHealthchecks()
     // A request still in flight holds its deadline until it ends; a schedule left behind never goes.
-    await until(() => vi.getTimerCount() === 0)
+    await until(() => vi.getTimerCount() === 0, IN_FLIGHT_MS)
   })
 
   it('runs one balance loop however often it is started', async () => {
@@ -203,6 +206,9 @@ describe('the balance loop', () => {
 
 describe('logout', () => {
   it('resets every module and the session, and leaves no timer behind', async () => {
+    // Faked before the store exists, so every schedule it makes is counted and
+    // cleared on the same clock; the clock stands still.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const heard: { type: string; payload: unknown }[] = []
     const page = await createDevnetStore(devnet, { modules: { probe: probeModule(heard) } })
     const { store, api, profile } = page
@@ -217,7 +223,6 @@ describe('logout', () => {
     store.commit('wallets/updateVisibility', { symbol: 'KRV', isVisible: false })
     profile.sessionStorage.setItem(PENDING_TRANSACTIONS, JSON.stringify({ BTC: { hash: 'a' } }))
 
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     void store.dispatch('startInterval')
     await until(() => store.state.balanceActualUntil > 0)
     await until(() => (store.state.rate as { isLoaded: boolean }).isLoaded)
@@ -246,7 +251,7 @@ describe('logout', () => {
     page.client.stopHealthchecks()
     page.rates.stopHealthchecks()
     // A request still in flight holds its deadline until it ends; a schedule left behind never goes.
-    await until(() => vi.getTimerCount() === 0)
+    await until(() => vi.getTimerCount() === 0, IN_FLIGHT_MS)
   })
 })
 
