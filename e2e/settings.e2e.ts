@@ -86,6 +86,11 @@ describe('the settings screen', () => {
   it('keeps every option over a reload, switches the theme at once and unlocks the developer row', async () => {
     const person = await openPerson({ colorScheme: 'light' })
     const { page } = person
+    // Allowed, so that desktop notifications stay on however long the steps take:
+    // a denied permission turns them off at the next notification tick.
+    await person.context.grantPermissions(['notifications'], {
+      origin: new URL(run().pageUrl).origin
+    })
     await logIn(person, carol)
     await openSettings(person)
     const before: Record<string, boolean> = {}
@@ -107,7 +112,9 @@ describe('the settings screen', () => {
     await page.reload()
     await logIn(person, carol, '/')
     await openSettings(person)
-    for (const [label, key] of ROWS) expect(await box(page, label).isChecked()).toBe(!before[key])
+    for (const [label, key] of ROWS) {
+      expect(await box(page, label).isChecked(), label).toBe(!before[key])
+    }
 
     // Ten clicks on the version open the developer screens.
     expect(await page.locator('.a-options__action--dev-screens').count()).toBe(0)
