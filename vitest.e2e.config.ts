@@ -15,6 +15,8 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
+    // A page on a loaded machine may take seconds to draw what a poll waits for.
+    expect: { poll: { timeout: 10000 } },
     fileParallelism: false
   }
 })

@@ -74,7 +74,15 @@ export function resetNodesStorage(): void {
  * running now have finished (a start while a cycle runs only moves the timer).
  */
 export async function checkAllNodes(client: NodeClient): Promise<void> {
-  await vi.waitFor(() => expect(client.nodes.some((n) => n.healthcheckInProgress)).toBe(false))
+  // A running cycle ends within its nodes' stale time-out (then a start abandons it),
+  // however slow a loaded machine makes its requests.
+  const timeout = Math.max(
+    1000,
+    ...client.nodes.map((n) => n.getEffectiveTimeout(n.healthcheckStaleTimeoutMs))
+  )
+  await vi.waitFor(() => expect(client.nodes.some((n) => n.healthcheckInProgress)).toBe(false), {
+    timeout
+  })
   await Promise.all(client.nodes.map((n) => n.startHealthcheck()))
 }
 
