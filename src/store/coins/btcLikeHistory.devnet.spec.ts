@@ -33,7 +33,18 @@ async function pay(coin: string, address: string, count: number, clients?: BtcLi
   for (let left = count; left > 0; left -= 200) {
     await devnet.utxo.fund(coin, address, '100000', { count: Math.min(left, 200) })
   }
-  if (clients) await Promise.all(Object.values(clients).map((c: NodeClient) => checkAllNodes(c)))
+  if (!clients) return
+  // Checked until every node answers again: a check that fell into the busy spell
+  // would leave its node offline for the rest of the test.
+  const all = Object.values(clients) as NodeClient[]
+  await vi.waitFor(
+    async () => {
+      await Promise.all(all.map((c) => checkAllNodes(c)))
+      for (const c of all)
+        expect(c.getNodes().map((n) => n.status)).toEqual(c.nodes.map(() => 'online'))
+    },
+    { timeout: 15000, interval: 100 }
+  )
 }
 
 const known = (state: BtcLikeState) => Object.keys(state.transactions).length
