@@ -1,4 +1,4 @@
-import { pbkdf2Sync } from 'node:crypto'
+import { createHash, pbkdf2Sync } from 'node:crypto'
 import { generateMnemonic } from '@scure/bip39'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
@@ -49,6 +49,43 @@ describe('seedCache', () => {
     const after = seedCache.mnemonicToSeedSync(passphrase)
     expect(derive.calls).toBe(2)
     expect(Buffer.from(after).equals(Buffer.from(before))).toBe(true)
+  })
+
+  it('keys its map by nothing a plain digest of the passphrase reveals', () => {
+    // The map is private: watch what it is keyed by.
+    const keys: unknown[] = []
+    const realSet = Map.prototype.set
+    const set = vi.spyOn(Map.prototype, 'set').mockImplementation(function (
+      this: Map<unknown, unknown>,
+      key: unknown,
+      value: unknown
+    ) {
+      if (value instanceof Uint8Array) keys.push(key)
+      return realSet.call(this, key, value)
+    } as typeof Map.prototype.set)
+    try {
+      const passphrase = generateMnemonic(wordlist)
+      const seed = seedCache.mnemonicToSeedSync(passphrase)
+      expect(keys).toHaveLength(1)
+      const [key] = keys
+      expect(typeof key).toBe('string')
+      const hex = Buffer.from(seed).toString('hex')
+      for (const plain of [
+        passphrase,
+        createHash('sha256').update(passphrase).digest('hex'),
+        createHash('sha512').update(passphrase).digest('hex'),
+        hex
+      ]) {
+        expect(key).not.toBe(plain)
+        expect(String(key)).not.toContain(plain)
+      }
+      // The same passphrase still finds its seed under that key.
+      expect(Buffer.from(seedCache.mnemonicToSeedSync(passphrase)).toString('hex')).toBe(hex)
+      expect(derive.calls).toBe(1)
+      expect(keys).toHaveLength(1)
+    } finally {
+      set.mockRestore()
+    }
   })
 
   it('refuses a passphrase that is not text', () => {

@@ -2,17 +2,28 @@
  * The BIP-39 seed of each passphrase, computed once while the page lives:
  * PBKDF2 over the mnemonic is the one costly step of a login, and the account,
  * the attachment store and every coin wallet derive from the same seed.
- * The map key is a digest of the passphrase, never the passphrase itself.
+ * The map key is a keyed digest of the passphrase under a random key of this
+ * page: a plain hash of the passphrase is the BTC-family private key, and a
+ * map key is a string that cannot be wiped.
  */
 import { mnemonicToSeedSync } from '@scure/bip39'
+import { hmac } from '@noble/hashes/hmac.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { clearKeyCache } from './krvKeyCache'
 
 let seeds = new Map<string, Uint8Array>()
 
+// Made once per page and never leaves this module.
+const pageKey = crypto.getRandomValues(new Uint8Array(32))
+
 function cacheKey(passphrase: string): string {
-  return bytesToHex(sha256(utf8ToBytes(passphrase)))
+  const bytes = utf8ToBytes(passphrase)
+  try {
+    return bytesToHex(hmac(sha256, pageKey, bytes))
+  } finally {
+    bytes.fill(0)
+  }
 }
 
 export const seedCache = {
