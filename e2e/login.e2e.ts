@@ -218,6 +218,46 @@ describe('the language of the login screen', () => {
   })
 })
 
+describe('the language of the first frame', () => {
+  // Every state of the page's language from the moment the application is in
+  // the document: one entry for a page that never showed another language.
+  const recordFrames = `
+    window.__frames = []
+    new MutationObserver(() => {
+      const app = document.querySelector('.v-application')
+      if (!app) return
+      const root = document.documentElement
+      const frame = [root.lang, root.dir, app.classList.contains('v-locale--is-rtl')].join(' ')
+      if (window.__frames.at(-1) !== frame) window.__frames.push(frame)
+    }).observe(document, { childList: true, subtree: true, attributes: true })`
+  const frames = (person: Person) =>
+    person.page.evaluate(() => (window as unknown as { __frames: string[] }).__frames)
+
+  it.each([
+    ['stored', 'ar', 'rtl', 'تسجيل الدخول'],
+    ['detected', 'ja', 'ltr', 'ログイン']
+  ])(
+    'shows a %s language (%s) from the first frame on, never English first',
+    async (how, locale, dir, loginText) => {
+      const person = await openPerson({
+        initScripts: [recordFrames],
+        ...(how === 'detected' ? { locale } : {})
+      })
+      await person.open('/')
+      if (how === 'stored') {
+        await person.page.evaluate(
+          (stored) => localStorage.setItem('krv', JSON.stringify({ language: stored })),
+          { currentLocale: locale }
+        )
+        await person.page.reload()
+        await person.page.waitForSelector('[data-screen]')
+      }
+      await person.page.getByRole('button', { name: loginText, exact: true }).waitFor()
+      expect(await frames(person)).toEqual([`${locale} ${dir} ${dir === 'rtl'}`])
+    }
+  )
+})
+
 describe('build information on the login screen', () => {
   const openBuildInfo = async (person: Person) => {
     await person.page.getByTestId('version-info').click()

@@ -1,10 +1,12 @@
 /**
  * The page entry: the catalog and the UI kit first, then the central store,
- * the secondary store and the router, installed in this order, then the mount.
+ * the secondary store and the router, installed in this order, then the mount
+ * once the restored language's texts are loaded.
  */
 import { createApp } from 'vue'
 import { VueQueryPlugin } from '@tanstack/vue-query'
-import { i18n, t } from '@/locales'
+import { error as logError } from '@/lib/logger'
+import { i18n, loadLocale, t } from '@/locales'
 import { uiKitConfig } from '@/plugins/vuetify'
 import { store } from '@/store/page'
 import { secondaryStore } from '@/plugins/secondaryStore'
@@ -24,5 +26,11 @@ app.use(VueQueryPlugin)
 app.directive('longpress', longpress)
 registerLayouts(app)
 app.provide(launchTargetKey, openLaunchTarget)
-app.mount('#app')
-document.title = t('app_title')
+// The first frame is in the restored (or detected) language, never English first.
+const locale = (store.state.language as { currentLocale?: unknown }).currentLocale
+void loadLocale(locale)
+  .catch((failure: unknown) => logError('main', 'Could not load the texts of', locale, failure))
+  .then(() => {
+    app.mount('#app')
+    document.title = t('app_title')
+  })

@@ -1,13 +1,25 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import {
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance
+} from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { createI18n, Translation } from 'vue-i18n'
 import { applyLocale, currentLocale, getDateLocale, i18n, i18nOptions, t, te } from './index'
+import { loadAllLocales } from '@/test/locales'
 import { messages } from './catalog'
 
 let consoleWarn: MockInstance
+
+beforeAll(loadAllLocales)
 
 beforeEach(() => {
   consoleWarn = vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -166,5 +178,74 @@ describe('applyLocale', () => {
     expect(applyLocale(undefined)).toBe('en')
     expect(dayjs.locale()).toBe('en')
     expect(document.documentElement.dir).toBe('ltr')
+  })
+})
+
+describe('loading a locale on first use', () => {
+  // A fresh page: only English is part of it.
+  async function freshPage() {
+    vi.resetModules()
+    const page = await import('./index')
+    const dates = (await import('dayjs')).default
+    return { ...page, dates }
+  }
+
+  it('has only English until another locale is loaded, then switches to it whole', async () => {
+    const page = await freshPage()
+    expect(page.isLocaleLoaded('en')).toBe(true)
+    expect(page.isLocaleLoaded('de')).toBe(false)
+    expect(page.currentLocale()).toBe('en')
+
+    const applied: string[] = []
+    await page.switchLocale('de-AT', (locale) => applied.push(locale))
+    expect(applied).toEqual(['de'])
+    expect(page.t('title')).toBe('Deutsch')
+    expect(page.t('chats.virtual.welcome_message_title')).toBe(
+      messages.de.chats!.virtual!.welcome_message_title
+    )
+    expect(page.dates(new Date(2021, 2, 17)).format('MMMM')).toBe('März')
+    expect(document.documentElement.lang).toBe('de')
+  })
+
+  it('shows English texts for a locale applied before its own came, then its own', async () => {
+    const page = await freshPage()
+    expect(page.applyLocale('ru')).toBe('ru')
+    expect(document.documentElement.lang).toBe('ru')
+    expect(page.t('title')).toBe('English')
+    await vi.waitFor(() => expect(page.t('title')).toBe('Русский'))
+    expect(page.dates(new Date(2021, 2, 17)).format('MMMM')).toBe('март')
+    page.applyLocale('en')
+  })
+
+  it('applies a loaded locale at once, before any await, so the first frame is in it', async () => {
+    const page = await freshPage()
+    await page.loadLocale('ar')
+    const applied: string[] = []
+    void page.switchLocale('ar', (locale) => applied.push(locale))
+    expect(applied).toEqual(['ar'])
+    expect(document.documentElement.dir).toBe('rtl')
+    page.applyLocale('en')
+  })
+
+  it('applies only the latest of switches in flight, and loads a locale once', async () => {
+    const page = await freshPage()
+    const applied: string[] = []
+    const record = (locale: string) => applied.push(locale)
+    const first = page.switchLocale('ja', record)
+    const second = page.switchLocale('fr', record)
+    const again = page.loadLocale('fr')
+    await Promise.all([first, second, again])
+    expect(applied).toEqual(['fr'])
+    expect(page.currentLocale()).toBe('fr')
+    expect(page.isLocaleLoaded('ja')).toBe(true)
+
+    // A loaded locale chosen after one still loading wins over it.
+    const later: string[] = []
+    const slow = page.switchLocale('ru', (locale) => later.push(locale))
+    await page.switchLocale('ja', (locale) => later.push(locale))
+    await slow
+    expect(later).toEqual(['ja'])
+    expect(page.currentLocale()).toBe('ja')
+    page.applyLocale('en')
   })
 })

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import '@/locales/dateLocale'
+import { loadLocale } from '@/locales'
 import { formatChatDate, isThisWeek, isToday, isYesterday } from './chatDate'
 
 // Local clock times, so the table holds in every time zone.
@@ -8,6 +8,8 @@ const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m -
 const words = { today: 'Today', yesterday: 'Yesterday' }
 
 describe('chat dates', () => {
+  // German date names come with the German texts.
+  beforeAll(() => loadLocale('de'))
   beforeEach(() => void dayjs.locale('en'))
   afterEach(() => void dayjs.locale('en'))
 

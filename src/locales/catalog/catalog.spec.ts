@@ -384,6 +384,16 @@ describe('the key tree', () => {
     const notText = allTexts.filter(([, , text]) => typeof text !== 'string')
     expect(named(notText)).toEqual([])
   })
+
+  it('lists every entry that has text files, so that no loaded catalog leaves one out', () => {
+    // A locale's catalog is put together from the files found beside this one.
+    const folders = Object.keys(import.meta.glob('./*/*.ts'))
+      .map((path) => path.split('/'))
+      .filter(([, , file]) => SUPPORTED_LOCALES.some((locale) => file === `${locale}.ts`))
+      .map(([, folder]) => folder)
+    const groups = CATALOG_ENTRIES.filter((entry) => typeof messages.en[entry] !== 'string')
+    expect([...new Set(folders)].sort()).toEqual([...groups].sort())
+  })
 })
 
 describe('the pending list', () => {

@@ -3,9 +3,12 @@
  * locales' rules pick, the product name and pages of the Russian catalog, and
  * the amounts and addresses the confirmation dialog names.
  */
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { loadAllLocales } from '@/test/locales'
 import { applyLocale, SUPPORTED_LOCALES, t } from '../index'
 import { links } from './links'
+
+beforeAll(loadAllLocales)
 
 afterAll(() => {
   applyLocale('en')

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The chat's markdown renderer sanitises with DOMPurify, which needs jsdom.
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { loadAllLocales } from '@/test/locales'
 import { renderMarkdown } from '@/lib/markdown'
 import { applyLocale, SUPPORTED_LOCALES, t } from '../../index'
 
@@ -30,6 +31,8 @@ function rendered(locale: string, key: string): { source: string; body: HTMLElem
 
 const addressesIn = (text: string): string[] =>
   [...text.matchAll(/https:\/\/[^\s<>"]+/g)].map(([url]) => url.replace(/[.,;:!?)]+$/, ''))
+
+beforeAll(loadAllLocales)
 
 afterAll(() => {
   applyLocale('en')

@@ -1,0 +1,17 @@
+import dateLocale from 'dayjs/locale/ja'
+import { assembleCatalog, underCatalog } from '../catalog/assemble'
+import type { TextTree } from '../catalog/types'
+import type { LocaleBundle } from './types'
+
+export default {
+  catalog: assembleCatalog(
+    'ja',
+    underCatalog(
+      import.meta.glob<TextTree>(['../catalog/*/ja.ts', '../catalog/chats/*/ja.ts'], {
+        eager: true,
+        import: 'default'
+      })
+    )
+  ),
+  dateLocale
+} satisfies LocaleBundle
