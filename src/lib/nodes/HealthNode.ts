@@ -1,4 +1,6 @@
-import semver from 'semver'
+// The two functions alone: the package's index brings every range helper with it.
+import coerce from 'semver/functions/coerce'
+import gte from 'semver/functions/gte'
 import { log, warn } from '@/lib/logger'
 import type { HealthCheckMode, NodeListKind, NodeStatus, NodeType } from './constants'
 import { healthCheckModes } from './constants'
@@ -264,10 +266,10 @@ export abstract class HealthNode<C = unknown> {
 
   hasMinNodeVersion(): boolean {
     if (!this.minNodeVersion) return true
-    const version = semver.coerce(this.version)
-    const minimum = semver.coerce(this.minNodeVersion)
+    const version = coerce(this.version)
+    const minimum = coerce(this.minNodeVersion)
     if (!version || !minimum) return this.version >= this.minNodeVersion
-    return semver.gte(version, minimum)
+    return gte(version, minimum)
   }
 
   /** False only for plain HTTP while the page itself came over HTTPS (the browser would block it). */

@@ -1,11 +1,22 @@
-import { createPublicClient, hexToNumber, http } from 'viem'
+import { hexToNumber } from 'viem'
 import type { PublicClient } from 'viem'
 import { NodeKind } from '../constants'
 import { HealthNode } from '../HealthNode'
 import type { HealthCheckResult, NodeListEntry } from '../HealthNode'
 
 /** The JSON-RPC client of the address the node is reached at now. */
-export type EthClientFn = () => PublicClient
+export type EthClientFn = () => Promise<PublicClient>
+
+let clientModule: Promise<typeof import('./publicClient')> | undefined
+
+/** The client's code, fetched once; a failed fetch is tried again on the next call. */
+function loadClientModule(): Promise<typeof import('./publicClient')> {
+  clientModule ??= import('./publicClient').catch((failure: unknown) => {
+    clientModule = undefined
+    throw failure
+  })
+  return clientModule
+}
 
 export interface EthNodeInfo {
   clientName: string
@@ -36,18 +47,14 @@ export class EthNode extends HealthNode<EthClientFn> {
     return () => this.clientFor(this.getBaseURL())
   }
 
-  private clientFor(baseURL: string): PublicClient {
+  private async clientFor(baseURL: string): Promise<PublicClient> {
     const timeout = this.getRequestTimeout()
     const key = `${timeout} ${baseURL}`
+    const { makePublicClient } = await loadClientModule()
     this.clients ??= new Map()
     let client = this.clients.get(key)
     if (!client) {
-      // Every call has its time-out, so a stalled node cannot hold a send or a balance
-      // loop; the node list, not the transport, tries the next node.
-      client = createPublicClient({
-        transport: http(baseURL, { retryCount: 0, timeout }),
-        cacheTime: 0
-      })
+      client = makePublicClient(baseURL, timeout)
       // Two entries at most live at once: the domain's and the alternative address's.
       for (const old of this.clients.keys())
         if (old.endsWith(` ${baseURL}`)) this.clients.delete(old)
@@ -59,13 +66,13 @@ export class EthNode extends HealthNode<EthClientFn> {
   protected override async checkHealth(signal?: AbortSignal): Promise<HealthCheckResult> {
     const startedAt = Date.now()
     const height = hexToNumber(
-      await this.client().request({ method: 'eth_blockNumber' }, { signal })
+      await (await this.client()).request({ method: 'eth_blockNumber' }, { signal })
     )
     return { height, ping: Date.now() - startedAt }
   }
 
   override async fetchNodeVersion(): Promise<void> {
-    const text = await this.client().request({ method: 'web3_clientVersion' })
+    const text = await (await this.client()).request({ method: 'web3_clientVersion' })
     const info = parseEthNodeInfo(typeof text === 'string' ? text : '')
     this.version = info.version
     this.clientName = info.clientName

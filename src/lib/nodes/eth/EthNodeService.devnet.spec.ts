@@ -57,7 +57,7 @@ describe('ETH nodes of the devnet', () => {
     const s = service()
     const address = freshAddress()
     await devnet.eth.fund('eth', address, '1234500000000000000')
-    const balance = await s.useClient((client) => client().getBalance({ address }))
+    const balance = await s.useClient(async (client) => (await client()).getBalance({ address }))
     expect(balance).toBe(1234500000000000000n)
     const height = await s.getHeight()
     expect(height).toBe(Number(await devnet.eth.rpc<string>('eth_blockNumber')))

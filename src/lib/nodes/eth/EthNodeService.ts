@@ -80,7 +80,8 @@ export class EthNodeService extends NodeClient<EthNode> {
   async isTransactionFinalized(hash: string): Promise<boolean> {
     const node = await this.chooseNode()
     try {
-      const tx = await node.client().getTransaction({ hash: assertEthTransactionHash(hash) })
+      const client = await node.client()
+      const tx = await client.getTransaction({ hash: assertEthTransactionHash(hash) })
       return tx.blockNumber !== null && tx.blockNumber !== undefined && tx.blockNumber > 0n
     } catch (error) {
       this.noteFailure(node, error)
@@ -111,7 +112,9 @@ export class EthNodeService extends NodeClient<EthNode> {
     }
     const node = await this.chooseNode()
     try {
-      const hash: unknown = await node.client().sendRawTransaction({
+      const hash: unknown = await (
+        await node.client()
+      ).sendRawTransaction({
         serializedTransaction: raw as `0x${string}`
       })
       if (hash instanceof Uint8Array) return bytesToHex(hash)
@@ -132,7 +135,7 @@ export class EthNodeService extends NodeClient<EthNode> {
       this.usableNodes().map((node) =>
         node
           .client()
-          .getTransaction({ hash: checked })
+          .then((client) => client.getTransaction({ hash: checked }))
           .then(
             (tx) => Boolean(tx),
             () => false
@@ -170,13 +173,15 @@ export class EthNodeService extends NodeClient<EthNode> {
   /** The address's transaction count at the latest block. */
   async getNonce(address: string): Promise<number> {
     const checked = assertEthAddress(address)
-    return this.useClient((client) =>
-      client().getTransactionCount({ address: checked, blockTag: 'latest' })
+    return this.useClient(async (client) =>
+      (await client()).getTransactionCount({ address: checked, blockTag: 'latest' })
     )
   }
   /** The current block number of a usable node. */
   async getHeight(): Promise<number> {
-    return Number(await this.useClient((client) => client().getBlockNumber({ cacheTime: 0 })))
+    return Number(
+      await this.useClient(async (client) => (await client()).getBlockNumber({ cacheTime: 0 }))
+    )
   }
 
   private async chooseNode(): Promise<EthNode> {
@@ -202,8 +207,8 @@ export class EthNodeService extends NodeClient<EthNode> {
     const checkedHash = assertEthTransactionHash(hash)
     assertEthAddress(address)
     const node = await this.chooseNode()
-    const client = node.client()
     try {
+      const client = await node.client()
       const tx = await client.getTransaction({ hash: checkedHash })
       if (tx.blockNumber === null || tx.blockNumber === undefined) {
         return map(tx, undefined, undefined, undefined)

@@ -452,8 +452,8 @@ function createModule(
 export function createEthModule(store: StoreContext, clients: EthClients) {
   const firedAt: FiredAt = { value: 0 }
   const balanceOf = (context: Context) =>
-    clients.eth.useClient((client) =>
-      client().getBalance({ address: context.state.address as Hex, blockTag: 'latest' })
+    clients.eth.useClient(async (client) =>
+      (await client()).getBalance({ address: context.state.address as Hex, blockTag: 'latest' })
     )
   return createModule(store, clients, {
     config: ETH,
@@ -471,7 +471,7 @@ export function createEthModule(store: StoreContext, clients: EthClients) {
           (failure: unknown) => warn('actions', 'ETH balance request failed', failure)
         ),
         clients.eth
-          .useClient((client) => client().getGasPrice())
+          .useClient(async (client) => (await client()).getGasPrice())
           .then(
             (price) => same() && context.commit('gasPrice', { gasPrice: price.toString() }),
             (failure: unknown) => warn('actions', 'ETH gas price request failed', failure)

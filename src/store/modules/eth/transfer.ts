@@ -103,8 +103,8 @@ export async function estimateGas(eth: EthNodeService, call: TransferCall): Prom
     value: numberToHex(call.value),
     ...(call.data ? { data: call.data } : {})
   }
-  const gas = await eth.useClient((client) =>
-    client().request({ method: 'eth_estimateGas', params: [params] })
+  const gas = await eth.useClient(async (client) =>
+    (await client()).request({ method: 'eth_estimateGas', params: [params] })
   )
   return BigInt(gas)
 }
