@@ -44,6 +44,7 @@ import { onlinePlugin } from './plugins/onlinePlugin'
 import { servicesPlugin } from './plugins/servicesPlugin'
 import { socketsPlugin } from './plugins/socketsPlugin'
 import { walletsPersistPlugin } from './plugins/walletsPersistPlugin'
+import { walletCodePlugin } from './coins/walletApis'
 import {
   botCommandsPersistPlugin,
   localPersistPlugin,
@@ -96,7 +97,8 @@ export const storePlugins: StorePlugin[] = [
   onlinePlugin,
   socketsPlugin,
   botCommandsPersistPlugin,
-  servicesPlugin
+  servicesPlugin,
+  walletCodePlugin
 ]
 
 export interface KorvelStoreOptions {

@@ -12,6 +12,7 @@ import { KrvClient, MemoryStorage, NodeKind, RatesInfoService } from '@/lib/node
 import { SocketClient } from '@/lib/sockets'
 import { createKorvelStore, type KorvelStoreOptions, type RootState } from '@/store'
 import { toRegistry } from '@/store/clients'
+import { preloadWalletCode } from '@/store/coins/walletApis'
 import { resetNodesStorage } from './nodes'
 
 let clients: { stopHealthchecks(): void }[] = []
@@ -73,6 +74,9 @@ export async function createDevnetStore(
     pageApi?: boolean
   } = {}
 ): Promise<DevnetPage> {
+  // Fetched before the clients start, as a sign-in on the page fetches it: loading it
+  // mid-test would hold the event loop while health checks run.
+  await preloadWalletCode()
   const network = applyNetworkOverride(builtInNodesConfig, devnet.network)
   const client = new KrvClient(network.krv.nodes.list, nodesConfig.krv.nodes.minVersion)
   const rates = new RatesInfoService(network.krv.services.infoService.list)

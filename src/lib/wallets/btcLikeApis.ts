@@ -17,6 +17,9 @@ import type {
 import type { DashNodeService } from '@/lib/nodes/btc/services'
 import { isRecord } from '@/lib/records'
 import type { CoinTransaction } from './coinTransaction'
+import { DOGE_HISTORY_PAGE_SIZE } from './dogeHistoryPage'
+
+export { DOGE_HISTORY_PAGE_SIZE }
 
 const segment = (value: string) => encodeURIComponent(value)
 
@@ -165,7 +168,6 @@ export interface DogeHistoryPage extends BtcLikeHistoryPage {
   [field: string]: unknown
 }
 
-export const DOGE_HISTORY_PAGE_SIZE = 20
 /** Posts to the DOGE indexer are form-encoded. */
 export const DOGE_POST_CONTENT_TYPE = 'application/x-www-form-urlencoded'
 

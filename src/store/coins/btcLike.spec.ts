@@ -1,7 +1,12 @@
 import { isReactive } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createOfflineStore } from '@/test/devnetStore'
 import { plainAmount } from './btcLike'
+import { btcLikeApis, ethAccountCode } from './walletApis'
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
 
 describe('the BTC-family modules without a network', () => {
   it('keeps sortedTransactions in step with each merge, newest first, pending on top', () => {
@@ -21,6 +26,17 @@ describe('the BTC-family modules without a network', () => {
       a: { hash: 'a', timestamp: 4000 }
     })
   })
+
+  it.each(['login', 'loginViaPassword', 'unlock'])(
+    "starts fetching the wallets' code as %s begins",
+    async (action) => {
+      const { store } = createOfflineStore()
+      const fetches = [vi.spyOn(btcLikeApis, 'load'), vi.spyOn(ethAccountCode, 'load')]
+      // Offline, the sign-in itself fails; the fetch has begun all the same.
+      await store.dispatch(action, 'not a passphrase').catch(() => undefined)
+      for (const fetch of fetches) expect(fetch).toHaveBeenCalled()
+    }
+  )
 
   it.each([
     [0.00000001, '0.00000001'],

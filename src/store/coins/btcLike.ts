@@ -58,8 +58,8 @@ interface OnlineCheck {
 
 export interface BtcLikeActionsOptions<A extends BtcBaseApi> {
   crypto: BtcLikeCoin
-  /** Builds the wallet API at login, from the plain passphrase. */
-  apiCtor: (passphrase: string) => A
+  /** Builds the wallet API at login, from the plain passphrase (its code may be fetched first). */
+  apiCtor: (passphrase: string) => A | Promise<A>
   getNewTransactions?: BtcLikeHistoryLoader<A>
   getOldTransactions?: BtcLikeHistoryLoader<A>
   resetHistorySession?: () => void
@@ -127,6 +127,8 @@ export function createBtcLikeActions<A extends BtcBaseApi>(
   const loop = new BalanceLoop()
   let api: A | undefined
   const getApi = () => api
+  // Counts sign-ins and resets, so a wallet API made after a sign-out is dropped.
+  let session = 0
 
   const isVisible = () =>
     (context.store.getters['wallets/getVisibility'] as (s: string) => boolean | undefined)(crypto)
@@ -145,15 +147,25 @@ export function createBtcLikeActions<A extends BtcBaseApi>(
   }
 
   const actions: ActionTree<BtcLikeState, RootState> = {
-    afterLogin: rootWide<BtcLikeState>(function ({ commit, dispatch, state }, passphrase: string) {
+    afterLogin: rootWide<BtcLikeState>(async function (
+      { commit, dispatch, state },
+      passphrase: string
+    ) {
+      const mine = ++session
+      api = undefined
+      let made: A
       try {
-        api = options.apiCtor(passphrase)
+        const making = options.apiCtor(passphrase)
+        // Made at once when the wallet's code is here, as the sign-in expects.
+        made = making instanceof Promise ? await making : making
       } catch (err) {
         // No client of this coin in this store (a store made for other coins): the wallet stays signed out.
-        api = undefined
         log(TAG, 'info', `${crypto} wallet is not available`, err)
         return
       }
+      // Signed out, or in again, while the wallet's code was fetched.
+      if (mine !== session) return
+      api = made
       commit('address', api.address)
       dispatch('updateStatus').catch((err: unknown) => warn(TAG, err))
       dispatch('storeAddress').catch((err: unknown) => warn(TAG, err))
@@ -162,6 +174,7 @@ export function createBtcLikeActions<A extends BtcBaseApi>(
     }),
 
     reset: rootWide<BtcLikeState>(function ({ commit }) {
+      session++
       api = undefined
       options.resetHistorySession?.()
       commit('reset')

@@ -11,7 +11,7 @@ import type {
   DogeIndexerService
 } from '@/lib/nodes/btc/indexers'
 import type { DashApi, DogeApi } from '@/lib/wallets/btcLikeApis'
-import { DOGE_HISTORY_PAGE_SIZE } from '@/lib/wallets/btcLikeApis'
+import { DOGE_HISTORY_PAGE_SIZE } from '@/lib/wallets/dogeHistoryPage'
 import type { BtcBaseApi } from '@/lib/btc/BtcBaseApi'
 import type { CoinTransaction } from '@/lib/wallets/coinTransaction'
 import type { ModuleContext } from '../types'

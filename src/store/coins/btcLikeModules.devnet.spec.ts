@@ -14,6 +14,7 @@ import { until, useStoreDevnet } from '@/test/devnetStore'
 import { createDevnetApi, login, stopApis } from '@/test/krvApiDevnet'
 import { NoFeeEstimateError, type BtcState } from '../modules/btc'
 import type { BtcLikeState } from './btcLike'
+import { btcLikeApis } from './walletApis'
 
 let devnet: Devnet
 const useDevnet = useStoreDevnet({ chains: ['btc', 'dash', 'doge'] })
@@ -74,6 +75,18 @@ describe('login and polling', () => {
     expect(store.getters['doge/fee'](0.5, 'x', '', false, true)).toBe(1)
     // Nothing of the wallet API or its keys is in the state.
     expect(JSON.stringify(store.state)).not.toMatch(/privateKey|keyPair/)
+  })
+
+  it('keeps nothing of an account signed out while its wallet code was still being fetched', async () => {
+    const { store } = await createBtcLikeStore(devnet)
+    // As on a page whose sign-in has not fetched the code yet.
+    vi.spyOn(btcLikeApis, 'get').mockReturnValue(undefined)
+    const signingIn = store.dispatch('afterLogin', freshPassphrase())
+    await store.dispatch('reset')
+    await signingIn
+    for (const coin of ['btc', 'dash', 'doge'] as const) {
+      expect((store.state[coin] as BtcLikeState).address).toBe('')
+    }
   })
 
   it('polls a hidden DOGE wallet only on the wallets settings screen, and nothing after logout', async () => {

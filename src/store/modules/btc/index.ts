@@ -10,8 +10,9 @@ import { warn } from '@/lib/logger'
 import { NodeKind } from '@/lib/nodes/constants'
 import type { BtcIndexerService } from '@/lib/nodes/btc/indexers'
 import { isRecord } from '@/lib/records'
-import { BtcApi } from '@/lib/wallets/btcLikeApis'
+import type { BtcApi } from '@/lib/wallets/btcLikeApis'
 import { createBtcLikeModule, type BtcLikeState } from '../../coins/btcLike'
+import { btcLikeApis, withCode } from '../../coins/walletApis'
 import { btcHistory, type NewTxCatchUp, type OldTxState } from '../../coins/btcLikeHistory'
 import type { StoreContext, StoreModule } from '../../types'
 
@@ -98,7 +99,10 @@ export function createBtcModule(context: StoreContext): StoreModule<BtcState> {
   const history = btcHistory(indexer)
   const module = createBtcLikeModule<BtcApi>(context, {
     crypto: 'BTC',
-    apiCtor: (passphrase) => new BtcApi(passphrase, indexer()),
+    apiCtor: (passphrase) => {
+      const client = indexer()
+      return withCode(btcLikeApis, (apis) => new apis.BtcApi(passphrase, client))
+    },
     getNewTransactions: history.getNewTransactions,
     getOldTransactions: history.getOldTransactions,
     resetHistorySession: () => indexerOf(context)?.resetHistorySession(),

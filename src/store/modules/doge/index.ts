@@ -2,8 +2,9 @@
 import { cryptosConfig } from '@/lib/constants/cryptos'
 import { NodeKind } from '@/lib/nodes/constants'
 import type { DogeIndexerService } from '@/lib/nodes/btc/indexers'
-import { DogeApi } from '@/lib/wallets/btcLikeApis'
+import type { DogeApi } from '@/lib/wallets/btcLikeApis'
 import { createBtcLikeModule, type BtcLikeState } from '../../coins/btcLike'
+import { btcLikeApis, withCode } from '../../coins/walletApis'
 import { dogeHistory, type OldTxState } from '../../coins/btcLikeHistory'
 import type { StoreContext, StoreModule } from '../../types'
 
@@ -23,7 +24,10 @@ export function createDogeModule(context: StoreContext): StoreModule<BtcLikeStat
   const history = dogeHistory(() => requireIndexer(context))
   return createBtcLikeModule<DogeApi>(context, {
     crypto: 'DOGE',
-    apiCtor: (passphrase) => new DogeApi(passphrase, requireIndexer(context)),
+    apiCtor: (passphrase) => {
+      const indexer = requireIndexer(context)
+      return withCode(btcLikeApis, (apis) => new apis.DogeApi(passphrase, indexer))
+    },
     getNewTransactions: history.getNewTransactions,
     getOldTransactions: history.getOldTransactions,
     resetHistorySession: () => indexerOf(context)?.resetHistorySession(),

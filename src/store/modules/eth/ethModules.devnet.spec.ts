@@ -18,6 +18,7 @@ import {
   recordIndexerQueries,
   useEthStoreDevnet
 } from '@/test/ethStore'
+import { ethAccountCode } from '../../coins/walletApis'
 import { DEFAULT_GAS_PRICE, ethModuleNames, STATUS_INTERVAL } from '.'
 
 const realSetTimeout = globalThis.setTimeout
@@ -79,6 +80,18 @@ describe('the eth and token modules', () => {
     show(store, 'USDT')
     await store.dispatch('requestBalanceUpdate')
     await until(() => ethState(store, 'usdt').balance === 2.5)
+  })
+
+  it('keeps nothing of an account signed out while its key code was still being fetched', async () => {
+    const { store } = await createEthStore(devnet)
+    // As on a page whose sign-in has not fetched the code yet.
+    vi.spyOn(ethAccountCode, 'get').mockReturnValue(undefined)
+    const signingIn = store.dispatch('afterLogin', freshEthAccount().passphrase)
+    await store.dispatch('reset')
+    await signingIn
+    for (const name of ethModuleNames) {
+      expect(ethState(store, name)).toMatchObject({ address: '', privateKey: null })
+    }
   })
 
   it('re-arms the status run at once, then every 25 s; a re-login keeps one loop', async () => {

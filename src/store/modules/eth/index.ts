@@ -12,7 +12,8 @@ import {
   type CryptoConfig
 } from '@/lib/constants/cryptos'
 import { TransactionStatus } from '@/lib/constants'
-import { calculateEthFee, deriveEthAccount, erc20Abi, fromTokenUnits, weiToEth } from '@/lib/eth'
+import { erc20Abi } from '@/lib/eth/abi'
+import { calculateEthFee, fromTokenUnits, weiToEth } from '@/lib/eth/units'
 import { warn } from '@/lib/logger'
 import { EthIndexerService, EthNodeService, NodeKind } from '@/lib/nodes'
 import {
@@ -30,6 +31,7 @@ import {
   shouldUpdateWallet,
   type CoinTransaction
 } from '../../coins/contract'
+import { ethAccountCode } from '../../coins/walletApis'
 import type { RootState, StoreContext } from '../../types'
 import {
   getNewTransactions,
@@ -187,6 +189,8 @@ function createEthBaseActions(store: StoreContext, clients: EthClients, parts: K
   const { config, tag } = parts
   const balanceLoop = new BalanceLoop()
   const statusTimer = new StatusTimer()
+  // Counts sign-ins and resets, so an account derived after a sign-out is dropped.
+  let session = 0
   const isVisible = (context: Context) => () =>
     (context.rootGetters['wallets/getVisibility'] as (symbol: string) => boolean | undefined)(
       context.state.crypto
@@ -200,8 +204,12 @@ function createEthBaseActions(store: StoreContext, clients: EthClients, parts: K
   }
 
   const actions = {
-    afterLogin: rootWide<EthModuleState>((context, passphrase: string) => {
-      const { address, privateKey } = deriveEthAccount(passphrase, true)
+    afterLogin: rootWide<EthModuleState>(async (context, passphrase: string) => {
+      const mine = ++session
+      // The key derivation's code is fetched with the first sign-in; once here, it runs at once.
+      const code = ethAccountCode.get() ?? (await ethAccountCode.load())
+      if (mine !== session) return
+      const { address, privateKey } = code.deriveEthAccount(passphrase, true)
       context.commit('account', { address, privateKey })
       void context.dispatch('updateStatus')
       const pending = store.pendingTransactions.get(context.state.crypto, address)
@@ -210,6 +218,7 @@ function createEthBaseActions(store: StoreContext, clients: EthClients, parts: K
     }),
 
     reset: rootWide<EthModuleState>((context) => {
+      session++
       clients.indexer.resetHistorySession()
       statusTimer.stop()
       context.commit('reset')

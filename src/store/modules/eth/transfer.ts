@@ -5,9 +5,9 @@
  */
 import BigNumber from 'bignumber.js'
 import { encodeFunctionData, keccak256, numberToHex, type Hex } from 'viem'
-import { privateKeyToAccount } from 'viem/accounts'
 import { cryptosConfig, type CryptoConfig } from '@/lib/constants/cryptos'
-import { erc20Abi, ethToWei, raiseByPercent, toTokenUnits } from '@/lib/eth'
+import { erc20Abi } from '@/lib/eth/abi'
+import { ethToWei, raiseByPercent, toTokenUnits } from '@/lib/eth/units'
 import type { EthNodeService } from '@/lib/nodes'
 
 export const MAINNET_CHAIN_ID = 1
@@ -174,8 +174,9 @@ export async function buildSignedTransfer(
     toInteger(raiseByPercent(estimate, gasSetting(config, 'reliabilityGasLimitPercent')))
   )
   const gasPrice = BigInt(options.gasPrice)
-  const rawTransaction = await privateKeyToAccount(options.privateKey).signTransaction({
-    type: 'legacy',
+  // The signing code is fetched with the first send.
+  const { signLegacyTransaction } = await import('./signer')
+  const rawTransaction = await signLegacyTransaction(options.privateKey, {
     chainId: MAINNET_CHAIN_ID,
     to: call.to,
     value: call.value,
