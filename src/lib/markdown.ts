@@ -4,7 +4,10 @@ import MarkdownIt from 'markdown-it'
 import type { MarkdownIt as Markdown, StateCore, Token } from 'markdown-it'
 import DOMPurify from 'dompurify'
 import type { Config, DOMPurify as Purifier, WindowLike } from 'dompurify'
+import { escapeHtml, LINE_SEPARATOR, MESSAGE_ALLOWED_TAGS, OTHER_HOST } from './markupRules'
 import { allowedUriSchemePattern, isAllowedUri } from './uriSchemes'
+
+export { escapeHtml, escapeMessageText, isSafeHref, MESSAGE_ALLOWED_TAGS } from './markupRules'
 
 export {
   allowedUriSchemes,
@@ -13,47 +16,6 @@ export {
   allowedUriProtocols,
   isAllowedUri
 } from './uriSchemes'
-
-const LINE_SEPARATOR = /\u2028/g
-
-/** The five HTML-special characters, "&" first so nothing is escaped twice by this function. */
-export function escapeHtml(text = ''): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;')
-}
-
-/** A message text for display without markdown; line breaks are left to the styling. */
-export function escapeMessageText(text = ''): string {
-  return escapeHtml(text.replace(LINE_SEPARATOR, '\n'))
-}
-
-// ---------------------------------------------------------------------------
-// Links
-
-/**
- * "//host", "\\host", "/\host" and "\/host" name another host (browsers read a
- * backslash as a slash in web addresses): they are not relative links.
- */
-const OTHER_HOST = /^[/\\]{2}/
-
-// Space and control characters, which browsers drop from a link address before reading it.
-const IGNORED_CHARS = /[\u0000-\u0020]/g
-
-/**
- * Whether a link in HTML shown by the page may stay a link: an allowed scheme,
- * or a link within the page ("", "/path", "#anchor", "?query").
- */
-export function isSafeHref(href: unknown): boolean {
-  if (typeof href !== 'string') return false
-  if (isAllowedUri(href)) return true
-  const target = href.replace(IGNORED_CHARS, '')
-  if (OTHER_HOST.test(target)) return false
-  return target === '' || /^[/#?]/.test(target)
-}
 
 /** "mailto:" (any case), a name, "@", a domain with a dot; nothing else is a mail link. */
 const MAIL_LINK = /^mailto:[^@]+@[^@]+\.[^@]+$/i
@@ -169,40 +131,6 @@ const renderer = createRenderer()
 
 // ---------------------------------------------------------------------------
 // Sanitising
-
-/** The elements a rendered message may keep; every other one is removed. */
-export const MESSAGE_ALLOWED_TAGS: readonly string[] = Object.freeze([
-  'a',
-  'b',
-  'blockquote',
-  'br',
-  'code',
-  'del',
-  'em',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'hr',
-  'i',
-  'li',
-  'ol',
-  'p',
-  'pre',
-  's',
-  'strong',
-  'sub',
-  'sup',
-  'table',
-  'tbody',
-  'td',
-  'th',
-  'thead',
-  'tr',
-  'ul'
-])
 
 /**
  * An address survives when it starts with an allowed scheme and a colon, with any

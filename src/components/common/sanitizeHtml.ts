@@ -4,7 +4,7 @@
 // reaches the page.
 import { createTextVNode, h } from 'vue'
 import type { VNode } from 'vue'
-import { isSafeHref, MESSAGE_ALLOWED_TAGS } from '@/lib/markdown'
+import { isSafeHref, MESSAGE_ALLOWED_TAGS } from '@/lib/markupRules'
 
 /** "message" for message bodies; "ui" for catalog texts, which keep their classes. */
 export type SafeHtmlProfile = 'message' | 'ui'

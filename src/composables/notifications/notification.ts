@@ -7,7 +7,6 @@ import type { Store } from 'vuex'
 import type { ChatMessage } from '@/lib/chat/types'
 import { isKorvelChat } from '@/lib/chat/korvelChats'
 import { formatAmountWithSymbol } from '@/lib/amount'
-import { markdownToPlainText } from '@/lib/markdown'
 import type { RootState } from '@/store'
 
 export type Translate = (key: string, plural?: number) => string
@@ -49,11 +48,11 @@ interface OptionsView {
  * a comment, else a coin transfer. Markdown turns into plain text when the user
  * formats messages.
  */
-export function messageSummary(
+export async function messageSummary(
   message: ChatMessage,
   t: Translate,
   formatMessages: boolean
-): string {
+): Promise<string> {
   const asset = (message.asset ?? {}) as Record<string, unknown>
   let body: string
   if (message.type === 'reaction') {
@@ -70,7 +69,10 @@ export function messageSummary(
   } else {
     body = `${t('chats.received_label')} ${formatAmountWithSymbol(message.amount, message.type)}`
   }
-  return formatMessages ? markdownToPlainText(body) : body
+  if (!formatMessages) return body
+  // The renderer is fetched with the first formatted summary, not with the page.
+  const { markdownToPlainText } = await import('@/lib/markdown')
+  return markdownToPlainText(body)
 }
 
 export class Notification {

@@ -170,7 +170,7 @@ describe('the summary of a message', () => {
     ['a KRV transfer', { type: 'KRV', amount: 150000000 }, false, 'Received 1.5 KRV'],
     ['an ETH transfer', { type: 'ETH', amount: 0.25 }, true, 'Received 0.25 ETH']
   ]
-  it.each(cases)('of %s', (_name, over, formatted, expected) => {
+  it.each(cases)('of %s', async (_name, over, formatted, expected) => {
     const message = {
       id: 1,
       senderId: BOB,
@@ -179,7 +179,7 @@ describe('the summary of a message', () => {
       type: 'message',
       ...over
     }
-    expect(messageSummary(message as ChatMessage, t, formatted)).toBe(expected)
+    expect(await messageSummary(message as ChatMessage, t, formatted)).toBe(expected)
   })
 })
 

@@ -50,8 +50,9 @@ export class PushNotification extends Notification {
       if (permission === 'granted') {
         const message = this.lastUnread
         if (messageArrived && this.tabHidden && message && message.id !== this.tag) {
-          this.show(platform, message)
+          // Taken before the summary is made, so a tick meanwhile cannot show it twice.
           this.tag = message.id
+          await this.show(platform, message)
         }
       } else if (permission === 'denied') {
         this.turnOff('options.push_denied')
@@ -68,10 +69,10 @@ export class PushNotification extends Notification {
     this.closers.clear()
   }
 
-  private show(platform: PlatformNotifications, message: ChatMessage): void {
+  private async show(platform: PlatformNotifications, message: ChatMessage): Promise<void> {
     const t = this.translate
     const partner = message.senderId
-    const body = messageSummary(message, t, this.formatMessages)
+    const body = await messageSummary(message, t, this.formatMessages)
     const shown = new platform(t('app_title'), {
       body: `${this.partnerIdentity}: ${body}`,
       icon: joinUrl(import.meta.env.BASE_URL ?? '/', NOTIFICATION_ICON),
