@@ -86,6 +86,32 @@ describe('the connection check schedule', () => {
   })
 })
 
+describe('opening a connection', () => {
+  const connectionOf = (client: SocketClient) =>
+    (client as unknown as { connection?: { disconnect(): void } }).connection
+
+  it('opens nothing for a session ended while the socket code was still being fetched', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const start = (client: SocketClient) => {
+      client.setSocketEnabled(true)
+      client.setNodes([node()])
+      client.init('U123')
+    }
+    const ended = new SocketClient()
+    start(ended)
+    ended.destroy()
+    // A later session waits on the same fetch, so once it has its connection the
+    // ended one has had its turn.
+    const later = new SocketClient()
+    start(later)
+    await vi.waitFor(() => expect(connectionOf(later)).toBeDefined())
+    expect(connectionOf(ended)).toBeUndefined()
+    later.destroy()
+    expect(connectionOf(later)).toBeUndefined()
+  })
+})
+
 describe('the in-page events', () => {
   it('calls the handlers in order of subscription, past one that throws, until unsubscribed', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)

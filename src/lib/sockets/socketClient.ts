@@ -4,7 +4,7 @@
  * every five seconds keeps it on a usable node; every transaction it brings
  * is handed to the page as a `newMessage` event.
  */
-import { io, type Socket } from 'socket.io-client'
+import type { Socket } from 'socket.io-client'
 import { TransactionType } from '@/lib/constants'
 import { log } from '@/lib/logger'
 import type { NodeStatusRecord } from '@/lib/nodes'
@@ -19,6 +19,22 @@ export const SUBSCRIBED_TYPES: readonly number[] = [
   TransactionType.SEND,
   TransactionType.CHAT_MESSAGE
 ]
+
+type Connect = (typeof import('socket.io-client'))['io']
+
+let ioModule: Promise<Connect> | undefined
+
+/** The socket code, fetched with the first connection; a failed fetch is tried again. */
+function loadIo(): Promise<Connect> {
+  ioModule ??= import('socket.io-client').then(
+    (module) => module.io,
+    (failure: unknown) => {
+      ioModule = undefined
+      throw failure
+    }
+  )
+  return ioModule
+}
 
 /** The node fields the socket needs: its status record as the node client reports it. */
 export type SocketNode = Pick<
@@ -92,6 +108,8 @@ export class SocketClient {
   readonly REVISE_CONNECTION_TIMEOUT = REVISE_CONNECTION_TIMEOUT
 
   private connection: Socket | undefined = undefined
+  /** The connection being opened while the socket code is fetched. */
+  private opening: object | undefined = undefined
   private timer: ReturnType<typeof setTimeout> | undefined = undefined
   private readonly handlers = new Map<keyof SocketEvents, SocketEvents[keyof SocketEvents][]>()
 
@@ -184,6 +202,23 @@ export class SocketClient {
   }
 
   private connect(node: SocketNode): void {
+    const attempt = {}
+    this.opening = attempt
+    loadIo().then(
+      (io) => {
+        // Closed, or moved on to another node, while the code was fetched.
+        if (this.opening !== attempt) return
+        this.opening = undefined
+        this.open(io, node)
+      },
+      (failure: unknown) => {
+        if (this.opening === attempt) this.opening = undefined
+        log('socket', 'warn', '[Socket] The socket code could not be loaded', failure)
+      }
+    )
+  }
+
+  private open(io: Connect, node: SocketNode): void {
     const url = socketAddressOf(node)
     const address = this.korvelAddress
     log('socket', 'info', `[Socket] Connecting to ${url}..`)
@@ -220,6 +255,7 @@ export class SocketClient {
   }
 
   private closeConnection(): void {
+    this.opening = undefined
     const socket = this.connection
     if (!socket) return
     this.connection = undefined
