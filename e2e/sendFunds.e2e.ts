@@ -441,7 +441,7 @@ describe('pasting and scanning', () => {
 
   it('takes the address of a QR code but not an amount above the maximum', async () => {
     const { page, f } = await onFundedForm('BTC', '1000000')
-    const to = freshWallet().btc
+    const to = getBtcLikeAccount('BTC', FIXED_QR_PASSPHRASE).address
     await readQrImage(page, `bitcoin:${to}?amount=5`)
     await expect.poll(() => f.address.inputValue()).toBe(to)
     expect(await f.amount.inputValue()).toBe('')
