@@ -3,6 +3,7 @@
 // record's provider, as the bubbles show it and as it is written back.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type PropType } from 'vue'
+import { QueryClient } from '@tanstack/vue-query'
 import type { Store } from 'vuex'
 import type { Devnet } from '../../../devnet'
 import { genesisEntry } from '../../../devnet/fixtures/genesis'
@@ -202,6 +203,37 @@ describe('a KRV transfer in a chat', () => {
     expect([first.last().status, second.last().status]).toEqual([UNKNOWN, UNKNOWN])
     expect(get).not.toHaveBeenCalled()
     expect(dash.status).toBe(CONFIRMED)
+  })
+
+  it("keeps an account's cached answers for its own transfers, and drops them when another account shows one", async () => {
+    const a = await page(alice)
+    const sent = await bobSends('0.3', 'the rent')
+    await receive(a.store, a.api, sent.transactionId, ALICE)
+    const record = chatWith(a.store, BOB).find((m) => m.id === sent.transactionId)!
+    const queryClient = new QueryClient()
+    const txKey = ['transaction', 'KRV', record.id]
+    // The partner's coin address as the in-chat checks cache it.
+    const kvsKey = ['KVS', 'ETH', BOB]
+    const showIn = (store: Store<RootState>, shown: ChatMessage) =>
+      mountScreen(probe([]), store, { props: { transaction: shown }, queryClient })
+
+    const first = await showIn(a.store, record)
+    await until(() => queryClient.getQueryState(txKey)?.status === 'success')
+    queryClient.setQueryData(kvsKey, '0x2222222222222222222222222222222222222222')
+    first.wrapper.unmount()
+    // The same account drawing a bubble again keeps what it was told.
+    const second = await showIn(a.store, record)
+    expect(queryClient.getQueryData(txKey)).toMatchObject({ id: record.id })
+    expect(queryClient.getQueryData(kvsKey)).toBeDefined()
+    second.wrapper.unmount()
+
+    // Bob signed in on the same page: Alice's decrypted answers are not his.
+    const b = await page(bob)
+    // A transfer of a coin without a client asks nobody, so nothing refills the cache.
+    const other = { ...record, id: '2', type: 'DASH', hash: 'cd'.repeat(32) } as ChatMessage
+    await showIn(b.store, other)
+    expect(queryClient.getQueryData(txKey)).toBeUndefined()
+    expect(queryClient.getQueryData(kvsKey)).toBeUndefined()
   })
 })
 
