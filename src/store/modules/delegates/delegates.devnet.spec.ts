@@ -8,7 +8,7 @@ import { genesisEntry } from '../../../../devnet/fixtures/genesis'
 import type { KrvApi } from '@/lib/api'
 import type { RootState } from '@/store'
 import { createDevnetStore, useStoreDevnet } from '@/test/devnetStore'
-import { STATUS_UNKNOWN, VOTE_RELOAD_DELAY, type DelegateRecord } from './index'
+import { MAX_DELEGATE_PAGES, STATUS_UNKNOWN, VOTE_RELOAD_DELAY, type DelegateRecord } from './index'
 
 const alice = genesisEntry('alice').passphrase
 const bob = genesisEntry('bob').passphrase
@@ -121,6 +121,27 @@ describe('the delegate list', () => {
     expect(refusal.success).toBe(false)
     expect(Object.keys(delegatesOf(store))).toHaveLength(DELEGATES)
     expect(delegatesOf(store)[chosen!.address]!.voted).toBe(true)
+  })
+
+  it("asks for a bounded number of pages whatever count a node gives, and still lists the node's delegates", async () => {
+    const { store, api, address } = await signedIn()
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const pages = vi.spyOn(api, 'fetchDelegates')
+    vi.spyOn(api, 'fetchDelegatesCount').mockResolvedValue({
+      success: true,
+      // Ten times the bound: the node's own list holds three pages.
+      count: 10 * MAX_DELEGATE_PAGES * ACTIVE_DELEGATES
+    })
+
+    await store.dispatch('delegates/getDelegates', { address })
+
+    expect(pages).toHaveBeenCalledTimes(MAX_DELEGATE_PAGES)
+    expect(pages.mock.calls.at(-1)).toEqual([
+      ACTIVE_DELEGATES,
+      (MAX_DELEGATE_PAGES - 1) * ACTIVE_DELEGATES
+    ])
+    expect(Object.keys(delegatesOf(store))).toHaveLength(DELEGATES)
+    expect(warned).toHaveBeenCalled()
   })
 
   it('keeps the list as it was and logs the failure while every node answers 5xx', async () => {

@@ -14,6 +14,13 @@ export { waitForUnconfirmedTransactions } from './waitForUnconfirmed'
 /** After an accepted vote the list is loaded again this much later, once the vote is in a block. */
 export const VOTE_RELOAD_DELAY = 15000
 
+/**
+ * The most pages of delegates asked for at once. The count comes from a node,
+ * and every page is one request sent together with the others: without a bound
+ * a lying count could make the page send requests without end.
+ */
+export const MAX_DELEGATE_PAGES = 100
+
 export interface DelegatesState {
   /** Delegate records by address. */
   delegates: Record<string, DelegateRecord>
@@ -109,8 +116,13 @@ export function createDelegatesModule(context: StoreContext): StoreModule<Delega
               if (live()) commit(type, record)
             }
           }
+          let pageCount = Math.ceil(count / ACTIVE_DELEGATES)
+          if (pageCount > MAX_DELEGATE_PAGES) {
+            warn(TAG, `The node counts ${count} delegates; only the first pages are asked for`)
+            pageCount = MAX_DELEGATE_PAGES
+          }
           const pages: Promise<void>[] = []
-          for (let page = 0; page < count / ACTIVE_DELEGATES; page++) {
+          for (let page = 0; page < pageCount; page++) {
             pages.push(
               loadDelegatesPage(
                 pageContext,
