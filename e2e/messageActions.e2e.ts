@@ -328,6 +328,26 @@ describe('copy and the ways into the actions', () => {
     }
   )
 
+  it('a long press on a files message shows its files in the copy', async () => {
+    const [a, b] = await Promise.all([newAccount(), newAccount()])
+    const file = { id: 'bafy', nonce: 'ff', name: 'notes', extension: 'txt', size: 3 }
+    await say(b, a.address, {
+      files: [{ ...file, mimeType: 'text/plain' }],
+      comment: 'Hold my file',
+      storage: { id: 'ipfs' }
+    })
+    await forge()
+    const alice = await signIn(a, b.address)
+    await bubble(alice, 'Hold my file')
+    await touchHold(alice.page, '.a-chat__message-container', 'Hold my file')
+    const copy = alice.page.locator('.a-chat-actions-overlay [data-id="action-message"]')
+    await copy.waitFor()
+    expect(await copy.textContent()).toContain('Hold my file')
+    expect(await copy.locator('.a-chat-file', { hasText: 'notes' }).count()).toBe(1)
+    await alice.page.keyboard.press('Escape')
+    await expect.poll(() => alice.page.locator('.a-chat-actions-overlay').count()).toBe(0)
+  })
+
   it('a message taller than half the window has the select and the menu below it; Escape closes', async () => {
     const [a, b] = await Promise.all([newAccount(), newAccount()])
     const tall = ['Tall message', ...Array.from({ length: 40 }, (_, i) => `line ${i}`)].join('\n')
