@@ -78,11 +78,15 @@ export function partnerOfCoinAddress(state: RootState, coin: string, address: st
   return ''
 }
 
-/** The own address on the coin's chain: the root address for KRV, the ETH module's for a token. */
+/**
+ * The own address on the coin's chain: the root address for KRV, the ETH
+ * module's for a token; empty for a coin the wallet does not hold.
+ */
 export function ownCoinAddressOf(state: RootState, coin: string): string {
-  if (coin === 'KRV') return state.address
   const config = getCryptoConfig(coin)
-  const module = config && isErc20(config) ? 'eth' : coin.toLowerCase()
+  if (!config) return ''
+  if (config.symbol === 'KRV') return state.address
+  const module = isErc20(config) ? 'eth' : config.symbol.toLowerCase()
   const address = (state[module] as { address?: unknown } | undefined)?.address
   return typeof address === 'string' ? address : ''
 }

@@ -7,7 +7,6 @@ import { computed, toRaw, toValue, type ComputedRef, type MaybeRefOrGetter } fro
 import { useQuery } from '@tanstack/vue-query'
 import { useStore } from 'vuex'
 import { AdditionalStatus, TransactionStatus } from '@/lib/constants'
-import { getCryptoConfig, isErc20 } from '@/lib/constants/cryptos'
 import type { ChatMessage, ChatRecord } from '@/lib/chat/types'
 import { isStringEqualCI } from '@/lib/textUtils'
 import {
@@ -19,6 +18,7 @@ import {
   type StatusedRecord
 } from '@/lib/transfers'
 import type { RootState } from '@/store'
+import { ownCoinAddressOf } from '@/composables/useTransactionView'
 import { findByHash, findById } from '@/store/modules/chat/messageIndex'
 import type { ChatState } from '@/store/modules/chat/state'
 import {
@@ -95,15 +95,6 @@ export function useCryptoAddressQuery(partner: MaybeRefOrGetter<string | undefin
   )
 }
 
-function ownCoinAddress(state: RootState, coin: string): string {
-  const config = getCryptoConfig(coin)
-  if (!config) return ''
-  if (config.symbol === 'KRV') return state.address
-  const module = isErc20(config) ? 'eth' : config.symbol.toLowerCase()
-  const address = (state[module] as { address?: unknown } | undefined)?.address
-  return typeof address === 'string' ? address : ''
-}
-
 /** The inconsistency reason between a fetched transaction and its chat message. */
 export function useInconsistentStatus(
   transaction: MaybeRefOrGetter<FetchedTransaction | null | undefined>,
@@ -119,7 +110,7 @@ export function useInconsistentStatus(
   const record = computed(
     () => (knownRecord !== undefined ? toValue(knownRecord) : undefined) ?? found.value
   )
-  const ownAddress = computed(() => ownCoinAddress(store.state, coin))
+  const ownAddress = computed(() => ownCoinAddressOf(store.state, coin))
   const isKrv = coin === 'KRV'
   const isOwn = (address: unknown) => isStringEqualCI(address, store.state.address)
   const partyToAsk = (address: unknown) =>
