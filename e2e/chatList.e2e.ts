@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { buildURI } from '@/lib/uri'
 import { GENESIS_ACCOUNTS } from '../devnet/fixtures/genesis'
@@ -91,6 +92,22 @@ async function shownQrText(person: Person): Promise<string | null> {
 const dialogField = (person: Person) =>
   person.page.locator('.chat-start-dialog [data-test="partner-address"] input')
 
+/**
+ * How a dialog of the chat list is laid out: its width, and the labels and
+ * titles drawn shorter than their text. Without a width of its own a dialog
+ * shrinks to its content (cutting a label) or stretches across the window.
+ */
+const dialogLayout = (dialog: Locator) =>
+  dialog.evaluate((card: HTMLElement) => ({
+    // The layout width: the opening transition scales the card meanwhile.
+    width: card.offsetWidth,
+    cut: [...card.querySelectorAll('.v-label, .v-card-title')]
+      .filter((el) => el.scrollWidth > el.clientWidth)
+      .map((el) => el.textContent?.trim())
+  }))
+// The width the chat list's dialogs keep on a wide window.
+const DIALOG_WIDTH = 560
+
 describe('the chat list', () => {
   it("lists a partner's message with its preview and unread badge; opening the chat clears the badge", async () => {
     const [a, b] = await Promise.all([newAccount(), newAccount()])
@@ -132,6 +149,11 @@ describe('the chat list', () => {
     const { page } = alice
     await page.locator('[data-test="new-chat"]').click()
     const field = page.locator('.chat-start-dialog [data-test="partner-address"] input')
+    await field.waitFor()
+    expect(await dialogLayout(page.locator('.chat-start-dialog .v-card'))).toEqual({
+      width: DIALOG_WIDTH,
+      cut: []
+    })
     await field.fill('U12')
     await page.locator('.chat-start-dialog [data-test="start-chat"]').click()
     await expect
@@ -368,6 +390,7 @@ describe('the chat list', () => {
 
     const dialog = page.locator('.all-nodes-disabled-dialog .v-card')
     await dialog.waitFor({ timeout: 15000 })
+    expect(await dialogLayout(dialog)).toEqual({ width: DIALOG_WIDTH, cut: [] })
     expect(await dialog.locator('.all-nodes-disabled-dialog__card-title').textContent()).toContain(
       'No active KRV nodes'
     )
