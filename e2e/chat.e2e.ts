@@ -2,6 +2,7 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { describe, expect, it } from 'vitest'
 import {
+  allBubbleTexts,
   bubble,
   bubbleTexts,
   distanceToEnd,
@@ -303,12 +304,14 @@ describe('a long chat', () => {
     const [a, b] = await Promise.all([newAccount(), newAccount()])
     const count = 200
     await b.api.getPublicKey(a.address)
+    const ids: string[] = []
     for (let i = 0; i < count; i += 20) {
-      await Promise.all(
+      const sent = await Promise.all(
         Array.from({ length: Math.min(20, count - i) }, (_, j) =>
           say(b, a.address, `line ${String(i + j + 1).padStart(3, '0')}`)
         )
       )
+      ids.push(...sent)
       // Blocks of 20, as a history spread over time: the first poll reads the last block only.
       await forge()
     }
@@ -318,8 +321,8 @@ describe('a long chat', () => {
     // Sent within a second or two, the texts share their times: no order among them is checked.
     // Up to the top again and again: each page comes in above, the message in view stays put.
     for (let round = 0; round < 20; round++) {
+      if ((await allBubbleTexts(alice)).length >= count) break
       const shown = await bubbleTexts(alice)
-      if (shown.length >= count) break
       const anchor = await bubble(alice, shown[0]!)
       const listY = (await list.boundingBox())!.y
       // Where the first message ends within the content, so where it shows at the top. Its
@@ -329,14 +332,15 @@ describe('a long chat', () => {
         return box.y + box.height - listY
       }
       const offset = (await lower()) + (await list.evaluate((el) => el.scrollTop))
+      const height = await list.evaluate((el) => el.scrollHeight)
       await list.evaluate((el) => (el.scrollTop = 0))
-      await expect.poll(async () => (await bubbleTexts(alice)).length).toBeGreaterThan(shown.length)
+      await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(height)
       await expect.poll(() => alice.page.locator('.a-chat__spinner').count()).toBe(0)
       // The older page came in above and the message in view stayed where it was.
       expect(Math.abs((await lower()) - offset)).toBeLessThanOrEqual(2)
     }
     // Sent 20 at a time, several share a second: the whole set, each once.
-    const all = (await bubbleTexts(alice)).sort()
+    const all = (await allBubbleTexts(alice)).sort()
     expect(all).toEqual(
       Array.from({ length: count }, (_, i) => `line ${String(i + 1).padStart(3, '0')}`)
     )
@@ -368,6 +372,16 @@ describe('a long chat', () => {
     expect(
       await alice.page.evaluate(() => document.querySelectorAll('.v-badge__badge').length)
     ).toBe(0)
+
+    // A quote of the oldest line glides the list far up to it: drawn, in view and flashing.
+    await say(b, a.address, { replyto_id: ids[0], reply_message: 'back to the start' })
+    const reply = await bubble(alice, 'back to the start')
+    await reply.locator('.quoted-message').click()
+    const flashing = alice.page.locator('.a-chat__message--flashing')
+    await expect.poll(() => flashing.textContent()).toContain('line 001')
+    const [box, view] = [(await flashing.boundingBox())!, (await list.boundingBox())!]
+    expect(box.y).toBeGreaterThanOrEqual(view.y)
+    expect(box.y + box.height).toBeLessThanOrEqual(view.y + view.height)
   })
 })
 

@@ -51,6 +51,38 @@ export function bubbleTexts(person: Person): Promise<string[]> {
     .evaluateAll((nodes) => nodes.map((node) => (node.textContent ?? '').trim()))
 }
 
+/**
+ * The texts of every message in the list, oldest first, each message once:
+ * the list draws only the rows near its view, so this walks it from just
+ * below its top (the very top would ask for an older page) to its end, then
+ * goes back where it was. A message drawn twice at one place fails.
+ */
+export function allBubbleTexts(person: Person): Promise<string[]> {
+  return person.page.locator('.a-chat__body-messages').evaluate(async (list) => {
+    const frame = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    const back = list.scrollTop
+    const texts = new Map<string, string>()
+    for (let top = Math.min(1, list.scrollHeight - list.clientHeight); ;) {
+      list.scrollTop = top
+      await frame()
+      const seen = new Set<string>()
+      for (const bubble of list.querySelectorAll<HTMLElement>('.a-chat__message[data-id]')) {
+        const id = bubble.dataset.id!
+        if (seen.has(id)) throw new Error(`message ${id} drawn twice`)
+        seen.add(id)
+        const text = bubble.querySelector('.a-chat__message-text')?.textContent?.trim()
+        if (text !== undefined && !texts.has(id)) texts.set(id, text)
+      }
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break
+      top = list.scrollTop + list.clientHeight / 2
+    }
+    list.scrollTop = back
+    await frame()
+    return [...texts.values()]
+  })
+}
+
 /** Waits until the bubble of `text` is shown and returns its row. */
 export async function bubble(person: Person, text: string) {
   const row = person.page.locator('.a-chat__message-container', {
