@@ -200,10 +200,17 @@ export function createChatActions(context: StoreContext): ActionTree<ChatState, 
 
   const hasModule = (name: string) => context.store.hasModule(name)
 
+  /**
+   * `seenHeight`: the height the records were asked from. A poll asks from the
+   * last height seen, which it includes, so it brings again that block's records;
+   * those the chat list did not hold (a chat's earlier messages in that block)
+   * were as read as the rest of the list and are not marked unread.
+   */
   function pushRecords(
     { commit, dispatch, rootState }: Pick<Context, 'commit' | 'dispatch' | 'rootState'>,
     transactions: readonly DecodedTransaction[],
-    mode: PushMode
+    mode: PushMode,
+    seenHeight = 0
   ): void {
     const address = rootState.address
     const records = transactions.filter(isNotSignalMessage).map((tx) => transformMessage(tx))
@@ -216,11 +223,14 @@ export function createChatActions(context: StoreContext): ActionTree<ChatState, 
       if (mode !== 'older' && message.senderId !== address && message.recipientId !== address) {
         continue
       }
+      // Only a record in a block is in the block the list ended with.
+      const height = message.height
+      const seen = typeof height === 'number' && height > 0 && height <= seenHeight
       commit('pushMessage', {
         message,
         userId: address,
         unshift: mode === 'older',
-        markAsUnread: mode === 'new'
+        markAsUnread: mode === 'new' && !seen
       })
     }
   }
@@ -299,20 +309,23 @@ export function createChatActions(context: StoreContext): ActionTree<ChatState, 
     let lastHeight = 0
     let nodeTimestamp: unknown
     let offset = 0
+    let complete = false
     for (let pages = 0; pages < MAX_POLL_PAGES; pages++) {
       const page = await api().getChats(height, offset, 'asc')
       nodeTimestamp = page.nodeTimestamp
-      if (!(page.fetchedCount > 0)) break
+      complete = !(page.fetchedCount > 0)
+      if (complete) break
       const fresh = page.transactions.filter((tx) => !seen.has(tx.id))
       for (const tx of fresh) seen.add(tx.id)
       transactions.push(...fresh)
       const last = page.transactions.at(-1)
       lastHeight = page.lastProcessedHeight || Number(last?.height) || 0
       // A page of nothing new: the node ignores the offset, or lists the same again.
-      if (fresh.length === 0) break
+      complete = fresh.length === 0
+      if (complete) break
       offset += page.fetchedCount
     }
-    return { transactions, lastHeight, nodeTimestamp }
+    return { transactions, lastHeight, complete, nodeTimestamp }
   }
 
   async function resend(
@@ -442,10 +455,11 @@ export function createChatActions(context: StoreContext): ActionTree<ChatState, 
       if (!state.isFulfilled) throw new Error('Chat is not fulfilled')
       const started = session
       const height = state.lastMessageHeight
-      const { transactions, lastHeight, nodeTimestamp } = await fetchFrom(height)
+      const { transactions, lastHeight, complete, nodeTimestamp } = await fetchFrom(height)
       if (started !== session) return
       // The chat reader checked every payment already.
-      pushRecords(ctx, transactions, height > 0 || state.isInitialChatListEmpty ? 'new' : 'list')
+      const mode = height > 0 || state.isInitialChatListEmpty ? 'new' : 'list'
+      pushRecords(ctx, transactions, mode, height)
       const nodeSeconds = Number(nodeTimestamp)
       if (typeof nodeTimestamp === 'number' && Number.isFinite(nodeSeconds)) {
         // Read anew each poll: the slow-connection estimate may have changed.
@@ -455,7 +469,10 @@ export function createChatActions(context: StoreContext): ActionTree<ChatState, 
           krvCrypto.toTimestamp(nodeSeconds) + actuality + NODE_TIME_ALLOWANCE_MS
         )
       }
-      if (lastHeight > 0) commit('setHeight', lastHeight)
+      // A poll cut short may have left records of its last block unread: the next
+      // one asks from the block before, so they count as new.
+      const reached = complete ? lastHeight : lastHeight - 1
+      if (reached > 0) commit('setHeight', reached)
     },
 
     async createChat(

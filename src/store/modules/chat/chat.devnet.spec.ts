@@ -524,6 +524,69 @@ describe('paging and polling', () => {
   })
 })
 
+describe('unread counts after a login', () => {
+  const dave = genesisEntry('dave').passphrase
+  const DAVE = accountFromPassphrase(dave).address
+  const unread = (store: Store<RootState>) => store.getters['chat/numOfNewMessages'](BOB) as number
+  const texts = (store: Store<RootState>) => messagesWith(store, BOB).map((m) => m.message)
+
+  /** Bob writes Dave `words`, all in one block. */
+  async function bobWrites(...words: string[]) {
+    const b = await page(bob)
+    await b.store.dispatch('chat/createChat', { partnerId: DAVE })
+    for (const message of words) {
+      await b.store.dispatch('chat/sendMessage', { message, recipientId: DAVE })
+    }
+    devnet.forgeBlock()
+  }
+
+  /** Dave on a fresh profile, hearing of new messages only by polling. */
+  async function daveReads(nodeUrls?: string[]) {
+    const d = await page(dave, nodeUrls)
+    d.store.commit('options/updateOption', { key: 'useSocketConnection', value: false })
+    return d
+  }
+
+  it("counts none of the chat list's last block on a fresh profile, and the next block's messages", async () => {
+    await bobWrites('one', 'two', 'three')
+    // Read on another device long ago: this profile never saw them.
+    const d = await daveReads()
+    await d.store.dispatch('chat/loadChats')
+    expect(texts(d.store)).toEqual(['three'])
+    // The first poll brings the rest of the list's last block.
+    await d.store.dispatch('chat/getNewMessages')
+    expect(texts(d.store).sort()).toEqual(['one', 'three', 'two'])
+    expect(unread(d.store)).toBe(0)
+
+    await bobWrites('four', 'five')
+    await d.store.dispatch('chat/getNewMessages')
+    expect(unread(d.store)).toBe(2)
+    expect(d.store.getters['chat/lastUnreadMessage']).toMatchObject({ message: 'five' })
+    await d.store.dispatch('chat/getNewMessages')
+    expect(unread(d.store)).toBe(2)
+  })
+
+  it('counts the rest of a block that a poll cut short at its page limit', async () => {
+    const p = await proxy()
+    const d = await daveReads([p.url])
+    await d.store.dispatch('chat/loadChats')
+    const words = Array.from({ length: MAX_POLL_PAGES + 2 }, (_, i) => `note ${i}`)
+    await bobWrites(...words)
+    // A node that answers one transaction a page: the poll stops at its page limit.
+    p.rewrite = (request, answer) =>
+      request.path === '/api/chats/get'
+        ? { ...answer, transactions: (answer.transactions as Json[]).slice(0, 1) }
+        : undefined
+    await d.store.dispatch('chat/getNewMessages')
+    expect(unread(d.store)).toBeGreaterThan(0)
+    expect(unread(d.store)).toBeLessThan(words.length)
+    p.rewrite = undefined
+    await d.store.dispatch('chat/getNewMessages')
+    expect(texts(d.store)).toEqual(expect.arrayContaining(words))
+    expect(unread(d.store)).toBe(words.length)
+  })
+})
+
 describe('openChatFromLink', () => {
   it('opens the chat of an active address, and the chat list with the failure otherwise', async () => {
     const a = await page(alice)
