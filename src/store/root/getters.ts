@@ -1,4 +1,5 @@
 import type { GetterTree } from 'vuex'
+import { ownMember } from '@/lib/records'
 import type { RootState } from '../types'
 
 interface ChatLike {
@@ -34,7 +35,6 @@ export const rootGetters: GetterTree<RootState, RootState> = {
   isLogged: (state) => state.passphrase !== '',
   isOnline: (state) => state.isOnline,
   getPassPhrase: (state) => state.passphrase,
-  publicKey: (state) => (address: string) =>
-    Object.hasOwn(state.publicKeys, address) ? state.publicKeys[address] : undefined,
+  publicKey: (state) => (address: string) => ownMember(state.publicKeys, address),
   isAccountNew: (state) => () => isAccountNew(state)
 }

@@ -4,7 +4,7 @@
  * messages the chat store loads; kept in the window's session storage.
  */
 import { pageSessionStorage, StorageItem, type KeyValueStorage } from '@/lib/nodes/storage'
-import { isRecord } from '@/lib/records'
+import { isRecord, ownMember } from '@/lib/records'
 import type { StoreModule } from '../../types'
 
 export interface BotCommand {
@@ -92,9 +92,7 @@ export function createBotCommandsModule(): StoreModule<BotCommandsState> {
     state: (): BotCommandsState => ({ commands: {} }),
     getters: {
       getCommandsHistory: (state) => (partnerId: string) =>
-        isUsablePartner(partnerId) && Object.hasOwn(state.commands, partnerId)
-          ? (state.commands[partnerId] ?? [])
-          : []
+        (isUsablePartner(partnerId) && ownMember(state.commands, partnerId)) || []
     },
     mutations: {
       addCommand(

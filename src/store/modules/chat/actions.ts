@@ -24,7 +24,7 @@ import {
   isAllNodesOfflineError,
   type NodeStatusRecord
 } from '@/lib/nodes'
-import { isRecord } from '@/lib/records'
+import { isRecord, ownMember } from '@/lib/records'
 import { scaleNetworkTimeout } from '@/lib/connectionQuality'
 import { t } from '@/locales'
 import { consideredOfflineOf } from '../../consideredOffline'
@@ -38,7 +38,6 @@ import {
   MAX_POLL_PAGES,
   MESSAGE_TIMEOUT_MS,
   NODE_TIME_ALLOWANCE_MS,
-  own,
   type ChatState,
   type CidPair
 } from './state'
@@ -345,7 +344,7 @@ export function createChatActions(context: StoreContext): ActionTree<ChatState, 
     } catch (failure) {
       if (!isAllNodesOfflineError(failure)) {
         await ctx.dispatch('rejectPendingMessage', { messageId, recipientId })
-      } else if (!own(ctx.state.pendingMessages, messageId)) {
+      } else if (!ownMember(ctx.state.pendingMessages, messageId)) {
         // A manual retry while the nodes are gone waits like a first send.
         keepPending(ctx, { messageId, recipientId, type: params.type }, MESSAGE_TIMEOUT_MS)
       }
@@ -769,7 +768,7 @@ export function createChatActions(context: StoreContext): ActionTree<ChatState, 
         status: TransactionStatus.REJECTED
       })
       // A rejected file is no longer being uploaded.
-      dropUploadProgress(commit, own(state.pendingMessages, messageId)?.cids)
+      dropUploadProgress(commit, ownMember(state.pendingMessages, messageId)?.cids)
       commit('deletePendingMessage', messageId)
     },
 

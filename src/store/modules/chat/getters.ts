@@ -3,18 +3,18 @@ import { toRaw } from 'vue'
 import type { ChatMessage, ChatRecord } from '@/lib/chat/types'
 import { scaleNetworkTimeout } from '@/lib/connectionQuality'
 import { isAllNodesDisabledError, isAllNodesOfflineError, type NodeStatusRecord } from '@/lib/nodes'
+import { hasOwnMember, ownMember } from '@/lib/records'
 import { isStringEqualCI } from '@/lib/textUtils'
 import type { RootState } from '../../types'
 import { findById, idKey, reactionsTo, sortedMessages } from './messageIndex'
 import {
-  own,
   POLLING_INTERVAL_WITH_SOCKET,
   POLLING_INTERVAL_WITHOUT_SOCKET,
   type ChatState
 } from './state'
 
 function chatOf(state: ChatState, partnerId: unknown): ChatRecord | undefined {
-  return own(state.chats, partnerId)
+  return ownMember(state.chats, partnerId)
 }
 
 function sortedOf(state: ChatState, partnerId: unknown): ChatMessage[] {
@@ -160,8 +160,7 @@ export const chatGetters: GetterTree<ChatState, RootState> = {
 
   chatListOffset: (state) => state.offset,
 
-  isNewChat: (state) => (partnerId: string) =>
-    typeof partnerId === 'string' && Object.hasOwn(state.newChats, partnerId),
+  isNewChat: (state) => (partnerId: string) => hasOwnMember(state.newChats, partnerId),
 
-  getPartnerName: (state) => (partnerId: string) => own(state.newChats, partnerId)
+  getPartnerName: (state) => (partnerId: string) => ownMember(state.newChats, partnerId)
 }

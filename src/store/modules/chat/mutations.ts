@@ -4,6 +4,7 @@ import { toRaw } from 'vue'
 import { buildKorvelChats } from '@/lib/chat/messages'
 import type { ChatMessage, ChatRecord } from '@/lib/chat/types'
 import { isNumeric } from '@/lib/amount'
+import { ownMember } from '@/lib/records'
 import { TransactionStatus } from '@/lib/constants'
 import { isStringEqualCI } from '@/lib/textUtils'
 import { createChatEntry } from '../../helpers/chatRecords'
@@ -15,7 +16,7 @@ import {
   removeMessage,
   touchReactions
 } from './messageIndex'
-import { createChatState, own, type ChatState, type CidPair, type PendingMessage } from './state'
+import { createChatState, type ChatState, type CidPair, type PendingMessage } from './state'
 
 export interface PushMessagePayload {
   message: ChatMessage
@@ -86,7 +87,7 @@ function findKrvTransfer(state: ChatState, id: unknown): ChatMessage | undefined
 }
 
 function chatOf(state: ChatState, partnerId: unknown): ChatRecord | undefined {
-  return own(state.chats, partnerId)
+  return ownMember(state.chats, partnerId)
 }
 
 function isUnread(message: ChatMessage, markAsUnread: boolean, lastHeight: number): boolean {
@@ -241,13 +242,13 @@ export const chatMutations: MutationTree<ChatState> = {
     state.pendingMessages[messageId] = entry
   },
   deletePendingMessage(state, messageId: string) {
-    const entry = own(state.pendingMessages, messageId)
+    const entry = ownMember(state.pendingMessages, messageId)
     if (!entry) return
     if (entry.timeout !== undefined) clearTimeout(entry.timeout)
     delete state.pendingMessages[messageId]
   },
   updatePendingMessage(state, { messageId, cids }: { messageId: string; cids: CidPair[] }) {
-    const entry = own(state.pendingMessages, messageId)
+    const entry = ownMember(state.pendingMessages, messageId)
     if (entry) entry.cids = cids
   },
 

@@ -59,8 +59,3 @@ export function createChatState(): ChatState {
     pendingMessages: {}
   }
 }
-
-/** An own member of a map kept in state, never one of its prototype. */
-export function own<T>(map: Record<string, T>, key: unknown): T | undefined {
-  return typeof key === 'string' && Object.hasOwn(map, key) ? map[key] : undefined
-}

@@ -1,4 +1,4 @@
-import { isSafeKey } from '@/lib/records'
+import { isSafeKey, ownMember } from '@/lib/records'
 import type { StoreModule } from '../../types'
 
 export interface Draft {
@@ -11,7 +11,7 @@ export interface DraftMessageState {
 }
 
 function draftOf(state: DraftMessageState, partnerId: string): Draft | undefined {
-  return Object.hasOwn(state.drafts, partnerId) ? state.drafts[partnerId] : undefined
+  return ownMember(state.drafts, partnerId)
 }
 
 /** The partner's draft, made when absent; none for a name that would reach the map's prototype. */

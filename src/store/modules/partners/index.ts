@@ -9,7 +9,7 @@ import { korvelChats } from '@/lib/chat/korvelChats'
 import { cloneDeep, deepMerge, isPlainRecord } from '@/lib/idb/deepMerge'
 import { warn } from '@/lib/logger'
 import { AllNodesDisabledError, AllNodesOfflineError } from '@/lib/nodes'
-import { isRecord } from '@/lib/records'
+import { isRecord, ownMember } from '@/lib/records'
 import { cryptoAddressKey, summarizeStoredAddresses } from '@/lib/wallets/cryptoAddresses'
 import { resetModuleState, rootWide } from '../../coins/contract'
 import { PollingLoop } from '../../pollingLoop'
@@ -74,18 +74,10 @@ export function createPartnersState(): PartnersState {
 // Partner keys come from the user and from the network: none may reach a prototype.
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
-function ownRecord(list: Record<string, PartnerRecord>, partner: unknown) {
-  // `in` is what the reactive list watches (Object.hasOwn is not), so a view that read a
-  // partner before the record existed learns of it; Object.hasOwn keeps inherited names out.
-  return typeof partner === 'string' && partner in list && Object.hasOwn(list, partner)
-    ? list[partner]
-    : undefined
-}
-
 /** The record of `partner`, made when missing; nothing for a key that is not a usable name. */
 function recordFor(state: PartnersState, partner: unknown): PartnerRecord | undefined {
   if (typeof partner !== 'string' || partner === '' || UNSAFE_KEYS.has(partner)) return undefined
-  const known = ownRecord(state.list, partner)
+  const known = ownMember(state.list, partner)
   if (known) return known
   state.list[partner] = {}
   return state.list[partner]
@@ -125,7 +117,7 @@ function mergeContactList(state: PartnersState, fetched: unknown): void {
   for (const partner of Object.keys(fetched)) {
     const incoming = fetched[partner]
     if (UNSAFE_KEYS.has(partner) || !isPlainRecord(incoming)) continue
-    const current = ownRecord(state.list, partner)
+    const current = ownMember(state.list, partner)
     const merged = deepMerge(current ?? {}, incoming) as PartnerRecord
     if (typeof merged.displayName !== 'string') delete merged.displayName
     if (keepNames && current && typeof current.displayName === 'string') {
@@ -188,11 +180,11 @@ export function createPartnersModule(context: StoreContext): StoreModule<Partner
     state: createPartnersState,
     getters: {
       displayName: (state) => (partner: string) => {
-        const name = ownRecord(state.list, partner)?.displayName
+        const name = ownMember(state.list, partner)?.displayName
         return typeof name === 'string' ? name : undefined
       },
       cryptoAddress: (state) => (partner: string, crypto: string) =>
-        ownRecord(state.list, partner)?.[addressCoinOf(crypto)]
+        ownMember(state.list, partner)?.[addressCoinOf(crypto)]
     },
     mutations: {
       displayName(state, { partner, displayName }: { partner: string; displayName: string }) {
@@ -255,7 +247,7 @@ export function createPartnersModule(context: StoreContext): StoreModule<Partner
         { partner, crypto, records = 1, moreInfo }: FetchAddressRequest
       ): Promise<string | string[] | false | undefined> {
         const coin = addressCoinOf(crypto)
-        const record = ownRecord(state.list, partner)
+        const record = ownMember(state.list, partner)
         const cached = cachedAddress(record, coin, Date.now())
         if (cached !== undefined) {
           if (records <= 1) return cached
