@@ -215,6 +215,19 @@ describe('the manager', () => {
     expect(shown!.closed).toBe(true)
   })
 
+  it('shows a message once when the next tick comes while its summary is being made', async () => {
+    const notifier = new NotificationManager(context()).push
+    const last = arrive(BOB, { message: 'see **this**' })
+    // A formatted summary waits for the markdown renderer: the second call comes meanwhile.
+    await Promise.all([notifier.notify(true), notifier.notify(true)])
+    expect(FakeNotification.shown.map((shown) => shown.options)).toMatchObject([
+      { body: `${BOB}: see this`, tag: last.id }
+    ])
+    await notifier.notify(true)
+    expect(FakeNotification.shown).toHaveLength(1)
+    notifier.stop()
+  })
+
   it('only sounds for a message that comes while the page is shown', async () => {
     hidden = false
     startManager()
