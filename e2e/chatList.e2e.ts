@@ -7,7 +7,16 @@ import { generatePassphrase } from '@/lib/passphrase'
 import { NODES_STATE_STORAGE } from '@/lib/nodes/storage'
 import { createDevnetApi, login } from '@/test/krvApiDevnet'
 import { messageField, newAccount, say, signIn, type ChatAccount } from './chatPeople'
-import { checkAccessibility, forge, fund, run, screenshot, type Person } from './harness'
+import {
+  checkAccessibility,
+  forge,
+  fund,
+  logIn,
+  openPerson,
+  run,
+  screenshot,
+  type Person
+} from './harness'
 import { decodePng, qrPng } from './qrImages'
 
 function row(person: Person, partner: string) {
@@ -126,6 +135,28 @@ describe('the chat list', () => {
     await messageField(alice).waitFor()
     await expect.poll(() => bob.locator('.chat-brief__badge').count()).toBe(0)
     expect(await bob.getAttribute('class')).toContain('chat-brief--active')
+  })
+
+  it("counts none of the list's last block as unread after a login on a fresh browser", async () => {
+    const [a, b] = await Promise.all([newAccount(), newAccount()])
+    // Read long ago on another browser: three messages of one block.
+    for (const text of ['First', 'Second', 'Third']) await say(b, a.address, text)
+    await forge()
+    const alice = await openPerson()
+    let polls = 0
+    alice.page.on('requestfinished', (request) => {
+      if (request.url().includes('/api/chats/get')) polls += 1
+    })
+    await logIn(alice, a.passphrase)
+    // The first poll brings the block's two earlier messages back.
+    await expect.poll(() => polls, { timeout: 15000 }).toBeGreaterThan(0)
+    await say(b, a.address, 'Fourth')
+    await expect
+      .poll(() => row(alice, b.address).locator('.chat-brief__line').textContent(), {
+        timeout: 15000
+      })
+      .toContain('Fourth')
+    expect(await rowBadge(alice, b.address)).toBe('1')
   })
 
   it('opens a chat by keyboard with Enter', async () => {
