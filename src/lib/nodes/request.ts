@@ -1,7 +1,7 @@
-import axios from 'axios'
-import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, ResponseType } from 'axios'
+import type { AxiosProgressEvent, AxiosRequestConfig, ResponseType } from 'axios'
 import { krvCrypto } from '@/lib/krvCrypto'
 import { NodeOfflineError } from './errors'
+import { isCancelledRequest, isHttpLibraryError, type HttpClient } from './httpClient'
 
 /**
  * The largest answer an API request reads: a page of transactions or chats is
@@ -54,15 +54,15 @@ export interface NodeRequestOptions<N> {
  */
 function gotNoAnswer(error: unknown): boolean {
   return (
-    axios.isAxiosError(error) &&
-    !axios.isCancel(error) &&
+    isHttpLibraryError(error) &&
+    !isCancelledRequest(error) &&
     error.response === undefined &&
     error.request !== undefined
   )
 }
 
 function isAnswerLimitError(error: unknown): boolean {
-  return axios.isAxiosError(error) && /maxContentLength size of \d+ exceeded/.test(error.message)
+  return isHttpLibraryError(error) && /maxContentLength size of \d+ exceeded/.test(error.message)
 }
 
 function finiteNodeTimestamp(body: unknown): number | undefined {
@@ -85,7 +85,7 @@ function finiteNodeTimestamp(body: unknown): number | undefined {
  */
 export async function sendNodeRequest<N extends RequestTarget>(
   node: N,
-  client: AxiosInstance,
+  client: HttpClient,
   options: NodeRequestOptions<N>,
   timeoutMs: number
 ): Promise<unknown> {

@@ -4,34 +4,11 @@
  * account needs. Each is a chunk fetched with the first sign-in, never with the
  * page's first screen; once there, a sign-in takes it at once.
  */
+import { lazyCode } from '@/lib/lazyCode'
 import { warn } from '@/lib/logger'
 import type { StorePlugin } from '../types'
 
-export interface LazyCode<T> {
-  /** The code when it is already here. */
-  get(): T | undefined
-  /** The code, fetched once; a failed fetch is tried again on the next call. */
-  load(): Promise<T>
-}
-
-function lazyCode<T>(fetch: () => Promise<T>): LazyCode<T> {
-  let code: T | undefined
-  let pending: Promise<T> | undefined
-  return {
-    get: () => code,
-    load() {
-      if (code !== undefined) return Promise.resolve(code)
-      pending ??= fetch().then(
-        (loaded) => (code = loaded),
-        (failure: unknown) => {
-          pending = undefined
-          throw failure
-        }
-      )
-      return pending
-    }
-  }
-}
+export { lazyCode, withCode, type LazyCode } from '@/lib/lazyCode'
 
 export const btcLikeApis = lazyCode(() => import('@/lib/wallets/btcLikeApis'))
 export const ethAccountCode = lazyCode(() => import('@/lib/eth/account'))
@@ -55,10 +32,4 @@ export const walletCodePlugin: StorePlugin = (store) => {
       if (SIGN_IN_ACTIONS.has(type)) void preloadWalletCode()
     }
   })
-}
-
-/** The code now when it is here (a sign-in goes on at once), else once fetched. */
-export function withCode<T, R>(code: LazyCode<T>, use: (loaded: T) => R): R | Promise<R> {
-  const loaded = code.get()
-  return loaded !== undefined ? use(loaded) : code.load().then(use)
 }

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios'
+import type { HttpClient } from '../httpClient'
 import { warn } from '@/lib/logger'
 import type { NodeType } from '../constants'
 import { HealthNode, type HealthCheckResult, type NodeListEntry } from '../HealthNode'
@@ -29,7 +29,7 @@ export function formatDogeNodeVersion(version: number): string {
  * whether the methods without arguments still take an empty `params` list, and
  * how the node's version is read.
  */
-export abstract class BtcLikeNode extends HealthNode<AxiosInstance> {
+export abstract class BtcLikeNode extends HealthNode<HttpClient> {
   // Prototype getters, not fields: the base constructor already asks for the version.
   /** Below the base URL: '' posts to the URL itself. */
   protected abstract get rpcPath(): string
@@ -43,7 +43,7 @@ export abstract class BtcLikeNode extends HealthNode<AxiosInstance> {
     super(entry, type, 'node', label)
   }
 
-  protected override buildClient(): AxiosInstance {
+  protected override buildClient(): HttpClient {
     return createBtcLikeHttpClient(this.url, this.healthcheckRequestTimeoutMs)
   }
 

@@ -1,4 +1,7 @@
+import axios, { type AxiosStatic, type CreateAxiosDefaults } from 'axios'
 import { afterEach, describe, expect, it } from 'vitest'
+import { lazyCode } from '@/lib/lazyCode'
+import type { HttpClient } from '../httpClient'
 import { setNodeTimeoutScaler } from '../timeout'
 import { formatBtcNodeVersion, formatDogeNodeVersion } from './BtcLikeNode'
 import { createBtcLikeHttpClient } from './httpClient'
@@ -60,13 +63,26 @@ describe('DOGE history answers', () => {
 })
 
 describe('the BTC-family HTTP client', () => {
-  it('takes the time-out as the connection scale makes it when it is built', () => {
+  it('takes the time-out as the connection scale makes it when it is built', async () => {
+    // The library instance is made with the first request; the time-out is the one of the build.
+    const made: CreateAxiosDefaults[] = []
+    const library = lazyCode(async () => ({
+      default: Object.assign(Object.create(axios) as AxiosStatic, {
+        create: (defaults: CreateAxiosDefaults) => {
+          made.push(defaults)
+          return axios.create(defaults)
+        }
+      })
+    }))
+    const send = (client: HttpClient) => client.request({ url: '/' }).catch(() => undefined)
     setNodeTimeoutScaler((ms) => Math.round(ms * 1.5))
-    expect(createBtcLikeHttpClient('http://127.0.0.1:9', 10000).defaults.timeout).toBe(15000)
+    const scaled = createBtcLikeHttpClient('http://127.0.0.1:9', 10000, library)
     setNodeTimeoutScaler(null)
-    expect(createBtcLikeHttpClient('http://127.0.0.1:9', 10000).defaults).toMatchObject({
-      timeout: 10000,
-      baseURL: 'http://127.0.0.1:9'
-    })
+    await send(scaled)
+    await send(createBtcLikeHttpClient('http://127.0.0.1:9', 10000, library))
+    expect(made).toMatchObject([
+      { timeout: 15000, baseURL: 'http://127.0.0.1:9' },
+      { timeout: 10000, baseURL: 'http://127.0.0.1:9' }
+    ])
   })
 })

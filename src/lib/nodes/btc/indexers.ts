@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios'
+import type { HttpClient } from '../httpClient'
 import { assertBtcLikeAddress, assertBtcLikeTxid } from '@/lib/btc/address'
 import { mapEsploraTransaction, mapInsightTransaction } from '@/lib/btc/mapping'
 import { toDecimal, unitsToCoins } from '@/lib/btc/units'
@@ -19,12 +19,12 @@ export interface IndexerRequestOptions {
 }
 
 /** One REST indexer: requests go to its base URL in use plus the path. */
-abstract class BtcLikeIndexerNode extends HealthNode<AxiosInstance> {
+abstract class BtcLikeIndexerNode extends HealthNode<HttpClient> {
   constructor(entry: NodeListEntry, type: NodeType, label: string) {
     super(entry, type, 'service', label)
   }
 
-  protected override buildClient(): AxiosInstance {
+  protected override buildClient(): HttpClient {
     return createBtcLikeHttpClient(this.url, this.healthcheckRequestTimeoutMs)
   }
 

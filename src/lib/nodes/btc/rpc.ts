@@ -2,7 +2,7 @@
  * JSON-RPC as the BTC, DASH and DOGE nodes speak it: `method` and, where the
  * method takes them, `params`; no protocol version and no request id.
  */
-import type { AxiosInstance } from 'axios'
+import type { HttpClient } from '../httpClient'
 import { isRecord } from '@/lib/records'
 import type { HealthNode } from '../HealthNode'
 import { sendNodeRequest } from '../request'
@@ -57,7 +57,7 @@ function errorMessage(error: Record<string, unknown>): string {
  * up and said no, which no other node would answer differently.
  */
 export async function postRpc(
-  node: HealthNode<AxiosInstance>,
+  node: HealthNode<HttpClient>,
   path: string,
   body: RpcPayload | RpcPayload[],
   options: RpcRequestOptions = {}

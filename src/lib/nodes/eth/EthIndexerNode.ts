@@ -1,8 +1,7 @@
-import axios from 'axios'
-import type { AxiosInstance } from 'axios'
 import { MalformedIndexerAnswerError, parseLosslessJson } from '@/lib/eth/indexerRows'
 import { NodeKind } from '../constants'
 import { HealthNode } from '../HealthNode'
+import { createHttpClient, type HttpClient } from '../httpClient'
 import type { HealthCheckResult, NodeListEntry } from '../HealthNode'
 import { sendNodeRequest } from '../request'
 
@@ -21,14 +20,14 @@ function readBody(body: unknown): unknown {
 }
 
 /** One health-checked ETH transaction indexer (a PostgREST-style interface over `ethtxs`). */
-export class EthIndexerNode extends HealthNode<AxiosInstance> {
+export class EthIndexerNode extends HealthNode<HttpClient> {
   constructor(entry: NodeListEntry) {
     super(entry, 'eth', 'service', NodeKind.EthIndexer)
   }
 
-  protected override buildClient(): AxiosInstance {
+  protected override buildClient(): HttpClient {
     // Each request's time-out comes from the connection scale current when it is sent.
-    return axios.create({ baseURL: this.url })
+    return createHttpClient((axios) => axios.create({ baseURL: this.url }))
   }
 
   /**

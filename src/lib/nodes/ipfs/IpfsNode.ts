@@ -1,9 +1,8 @@
-import axios from 'axios'
-import type { AxiosInstance } from 'axios'
 import { concatBytes } from '@noble/hashes/utils.js'
 import { NodeKind } from '../constants'
 import { NodeOfflineError } from '../errors'
 import { HealthNode } from '../HealthNode'
+import { createHttpClient, type HttpClient } from '../httpClient'
 import type { HealthCheckResult, NodeListEntry } from '../HealthNode'
 import { sendNodeRequest } from '../request'
 import type { NodeRequestOptions } from '../request'
@@ -49,14 +48,14 @@ function record(value: unknown): Record<string, unknown> | undefined {
 }
 
 /** One health-checked file-storage node. */
-export class IpfsNode extends HealthNode<AxiosInstance> {
+export class IpfsNode extends HealthNode<HttpClient> {
   constructor(entry: NodeListEntry, minNodeVersion = '0.0.0') {
     super(entry, 'ipfs', 'node', NodeKind.IpfsNode, '', minNodeVersion)
   }
 
-  protected override buildClient(): AxiosInstance {
+  protected override buildClient(): HttpClient {
     // The time-out is set per request, from the current connection scale.
-    return axios.create({ baseURL: this.url })
+    return createHttpClient((axios) => axios.create({ baseURL: this.url }))
   }
 
   /**

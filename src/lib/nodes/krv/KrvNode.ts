@@ -1,7 +1,6 @@
-import axios from 'axios'
-import type { AxiosInstance } from 'axios'
 import { NodeKind } from '../constants'
 import { HealthNode } from '../HealthNode'
+import { createHttpClient, type HttpClient } from '../httpClient'
 import type { HealthCheckResult, NodeListEntry } from '../HealthNode'
 import { MAX_ANSWER_BYTES, sendNodeRequest } from '../request'
 import type { NodeRequestOptions } from '../request'
@@ -25,14 +24,16 @@ function record(value: unknown): Record<string, unknown> | undefined {
 }
 
 /** One health-checked KRV node speaking the node's REST interface. */
-export class KrvNode extends HealthNode<AxiosInstance> {
+export class KrvNode extends HealthNode<HttpClient> {
   constructor(entry: NodeListEntry, minNodeVersion = '0.0.0') {
     super(entry, 'krv', 'node', NodeKind.KrvNode, '', minNodeVersion)
   }
 
-  protected override buildClient(): AxiosInstance {
+  protected override buildClient(): HttpClient {
     // The time-out is set per request, from the current connection scale.
-    return axios.create({ baseURL: this.url, maxContentLength: MAX_ANSWER_BYTES })
+    return createHttpClient((axios) =>
+      axios.create({ baseURL: this.url, maxContentLength: MAX_ANSWER_BYTES })
+    )
   }
 
   override updateURL(): void {

@@ -1,7 +1,6 @@
-import axios from 'axios'
-import type { AxiosInstance } from 'axios'
 import { NodeKind } from '../constants'
 import { HealthNode } from '../HealthNode'
+import { createHttpClient, type HttpClient } from '../httpClient'
 import type { HealthCheckResult, NodeListEntry } from '../HealthNode'
 import { sendNodeRequest } from '../request'
 import { isRecord } from '@/lib/records'
@@ -23,15 +22,15 @@ export interface HistoryRatesAnswer {
  * One server of the rates service. Its height is the date of its rates, so
  * servers whose rates are hours apart are told out of sync.
  */
-export class RatesInfoNode extends HealthNode<AxiosInstance> {
+export class RatesInfoNode extends HealthNode<HttpClient> {
   constructor(entry: NodeListEntry) {
     // No minimal version: these servers report none.
     super(entry, 'krv', 'service', NodeKind.RatesInfo)
   }
 
-  protected override buildClient(): AxiosInstance {
+  protected override buildClient(): HttpClient {
     // Each request gets the node's scaled time-out, so a silent server cannot hold the loop.
-    return axios.create({ baseURL: this.url })
+    return createHttpClient((axios) => axios.create({ baseURL: this.url }))
   }
 
   async getAllRates(signal?: AbortSignal): Promise<RatesAnswer> {
