@@ -13,6 +13,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { createI18n, Translation } from 'vue-i18n'
+import { ar, de, en, zhHans } from 'vuetify/locale'
 import { applyLocale, currentLocale, getDateLocale, i18n, i18nOptions, t, te } from './index'
 import { loadAllLocales } from '@/test/locales'
 import { messages } from './catalog'
@@ -205,6 +206,26 @@ describe('loading a locale on first use', () => {
     )
     expect(page.dates(new Date(2021, 2, 17)).format('MMMM')).toBe('März')
     expect(document.documentElement.lang).toBe('de')
+  })
+
+  it.each([
+    ['de', de],
+    ['zh', zhHans],
+    ['ar', ar]
+  ])("brings the UI kit's own %s texts with the catalog", async (locale, pack) => {
+    const page = await freshPage()
+    const { createUiKit } = await import('@/plugins/vuetify')
+    const kit = createUiKit()
+    kit.locale.current.value = locale
+    // Until the locale is loaded the kit speaks English.
+    expect(kit.locale.t('$vuetify.close')).toBe(en.close)
+    await page.loadLocale(locale)
+    expect(kit.locale.t('$vuetify.close')).toBe(pack.close)
+    expect(pack.close).not.toBe(en.close)
+    // A kit made after the load has the texts as well.
+    const later = createUiKit()
+    later.locale.current.value = locale
+    expect(later.locale.t('$vuetify.loading')).toBe(pack.loading)
   })
 
   it('shows English texts for a locale applied before its own came, then its own', async () => {

@@ -79,6 +79,17 @@ const bundles = import.meta.glob<LocaleBundle>(
 const loaded = new Set<Locale>([DEFAULT_LOCALE])
 const loading = new Map<Locale, Promise<void>>()
 
+/** Takes a locale's bundle as it comes (the UI kit adds its own texts from it). */
+export type BundleListener = (locale: Locale, bundle: LocaleBundle) => void
+const bundleListeners: BundleListener[] = []
+const loadedBundles = new Map<Locale, LocaleBundle>()
+
+/** Calls `listener` with every bundle loaded so far and every later one. */
+export function onLocaleBundle(listener: BundleListener): void {
+  bundleListeners.push(listener)
+  for (const [locale, bundle] of loadedBundles) listener(locale, bundle)
+}
+
 export function isLocaleLoaded(value: unknown): boolean {
   return loaded.has(resolveLocale(value))
 }
@@ -95,9 +106,12 @@ export function loadLocale(value: unknown): Promise<Locale> {
     const bundle = bundles[`./load/${locale}.ts`]
     if (!bundle) return Promise.reject(new Error(`No catalog for the locale ${locale}`))
     pending = bundle()
-      .then(({ catalog, dateLocale }) => {
+      .then((bundle) => {
+        const { catalog, dateLocale } = bundle
         i18n.global.setLocaleMessage(locale, catalog)
         if (dateLocale) addDateLocale(dateLocale)
+        loadedBundles.set(locale, bundle)
+        for (const listener of bundleListeners) listener(locale, bundle)
         loaded.add(locale)
         // Applied before its texts came: the dates follow now.
         if (i18n.global.locale.value === locale) setDateLocale(locale)

@@ -1,12 +1,14 @@
 /**
  * The UI kit of the page: its themes, its SVG icon set and its own texts in
- * the eight languages of the catalogs, right to left for Arabic. The build
+ * the eight languages of the catalogs (each loaded with its catalog), right to
+ * left for Arabic. The build
  * imports only the kit components that templates use.
  */
 import 'vuetify/styles'
-import { createVuetify, type ThemeDefinition } from 'vuetify'
+import { createVuetify, type LocaleMessages, type ThemeDefinition } from 'vuetify'
 import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
-import { ar, de, en, es, fr, ja, ru, zhHans } from 'vuetify/locale'
+import { en } from 'vuetify/locale'
+import { onLocaleBundle } from '@/locales'
 import { DEFAULT_LOCALE, RTL_LOCALES, SUPPORTED_LOCALES, type Locale } from '@/locales/i18nSetup'
 
 export const THEME_LIGHT = 'light'
@@ -38,24 +40,18 @@ const dark: ThemeDefinition = {
   }
 }
 
-/** The kit's own message packs, one per page locale. */
-export const uiKitMessages = {
-  ar,
-  de,
-  en,
-  es,
-  fr,
-  ja,
-  ru,
-  zh: zhHans
-} satisfies Record<Locale, unknown>
+/**
+ * The kit's own message packs by page locale: English here, every other one
+ * with the catalog of its locale (see `onLocaleBundle` below).
+ */
+export const uiKitMessages: Partial<Record<Locale, LocaleMessages>> = { en }
 
 export const uiKitRtl: Record<Locale, boolean> = Object.fromEntries(
   SUPPORTED_LOCALES.map((locale) => [locale, RTL_LOCALES.includes(locale)])
 ) as Record<Locale, boolean>
 
 export function createUiKit() {
-  return createVuetify({
+  const kit = createVuetify({
     locale: {
       locale: DEFAULT_LOCALE,
       fallback: DEFAULT_LOCALE,
@@ -68,6 +64,11 @@ export function createUiKit() {
     },
     icons: { defaultSet: 'mdi', aliases, sets: { mdi } }
   })
+  // A locale's kit texts come with its catalog; until then the kit speaks English.
+  onLocaleBundle((locale, { uiKit }) => {
+    if (uiKit) kit.locale.messages.value[locale] = uiKit as LocaleMessages
+  })
+  return kit
 }
 
 /** The page's one kit instance. */

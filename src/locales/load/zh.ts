@@ -1,4 +1,5 @@
 import dateLocale from 'dayjs/locale/zh-cn'
+import { zhHans as uiKit } from 'vuetify/locale'
 import { assembleCatalog, underCatalog } from '../catalog/assemble'
 import type { TextTree } from '../catalog/types'
 import type { LocaleBundle } from './types'
@@ -13,5 +14,6 @@ export default {
       })
     )
   ),
-  dateLocale
+  dateLocale,
+  uiKit
 } satisfies LocaleBundle
