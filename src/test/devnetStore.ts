@@ -9,6 +9,7 @@ import { initKrvApi, KrvApi, type KrvApiOptions } from '@/lib/api'
 import { applyNetworkOverride, builtInNodesConfig, nodesConfig } from '@/lib/constants/nodes'
 import { openKrvDatabase } from '@/lib/idb'
 import { KrvClient, MemoryStorage, NodeKind, RatesInfoService } from '@/lib/nodes'
+import { preloadHttpLibrary } from '@/lib/nodes/httpClient'
 import { SocketClient } from '@/lib/sockets'
 import { createKorvelStore, type KorvelStoreOptions, type RootState } from '@/store'
 import { toRegistry } from '@/store/clients'
@@ -74,9 +75,10 @@ export async function createDevnetStore(
     pageApi?: boolean
   } = {}
 ): Promise<DevnetPage> {
-  // Fetched before the clients start, as a sign-in on the page fetches it: loading it
-  // mid-test would hold the event loop while health checks run.
-  await preloadWalletCode()
+  // Fetched before the clients start, as a sign-in on the page fetches it (and the
+  // page's first request the HTTP library): loading it mid-test would hold the
+  // event loop while health checks run.
+  await Promise.all([preloadWalletCode(), preloadHttpLibrary()])
   const network = applyNetworkOverride(builtInNodesConfig, devnet.network)
   const client = new KrvClient(network.krv.nodes.list, nodesConfig.krv.nodes.minVersion)
   const rates = new RatesInfoService(network.krv.services.infoService.list)

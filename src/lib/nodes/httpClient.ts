@@ -15,6 +15,14 @@ export type HttpLibrary = { default: AxiosStatic }
 
 const httpLibrary: LazyCode<HttpLibrary> = lazyCode(() => import('axios'))
 
+/** Fetches the page's HTTP library ahead of the first request (a failure is tried again by it). */
+export function preloadHttpLibrary(): Promise<void> {
+  return httpLibrary.load().then(
+    () => undefined,
+    () => undefined
+  )
+}
+
 /**
  * A client whose library instance `make` builds with the first request, over
  * `library` (the page's one by default).
