@@ -1,9 +1,13 @@
 import type { App } from 'vue'
-import Chat from './Chat.vue'
+import { lazyComponent } from '@/components/lazyComponent'
 import Container from './Container.vue'
 import Default from './Default.vue'
-import NoContainer from './NoContainer.vue'
-import Toolbar from './Toolbar.vue'
+
+// The start screen's layout is part of the page; the signed-in screens' ones
+// (and the nodes screen's) come with their first screen.
+const Toolbar = lazyComponent('the toolbar layout', () => import('./Toolbar.vue'))
+const Chat = lazyComponent('the chat layout', () => import('./Chat.vue'))
+const NoContainer = lazyComponent('the full-width layout', () => import('./NoContainer.vue'))
 
 /**
  * The layouts under their global names. A route's `layout` meta ("no-container")
