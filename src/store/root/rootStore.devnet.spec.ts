@@ -48,6 +48,8 @@ function probeModule(heard: { type: string; payload: unknown }[]): ModuleFactory
 const useDevnet = useStoreDevnet({ nodes: 2 })
 /** How long the requests still running may take to end, on a loaded machine. */
 const IN_FLIGHT_MS = 20000
+/** A test that waits for them gets that time beside its own work. */
+const WAITS_FOR_REQUESTS = IN_FLIGHT_MS + 30000
 let devnet: Devnet
 
 beforeEach(() => {
@@ -102,34 +104,38 @@ describe('the balance loop', () => {
     expect(api.isLoggedIn()).toBe(false)
   })
 
-  it('schedules nothing after stopInterval comes while a balance request runs', async () => {
-    // Faked before the store exists, so every schedule it makes runs on this clock.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const page = await createDevnetStore(devnet)
-    const { store, api } = page
-    await store.dispatch('login', alice)
-    const gate = deferred<void>()
-    const fetch = api.getCurrentAccount.bind(api)
-    const fetches = vi.spyOn(api, 'getCurrentAccount').mockImplementation(async () => {
-      await gate.promise
-      return fetch()
-    })
-    void store.dispatch('startInterval')
-    expect(fetches).toHaveBeenCalledTimes(1)
-    await store.dispatch('stopInterval')
-    gate.resolve()
-    await until(() => store.state.balanceActualUntil > 0 && store.state.rate !== undefined)
-    await until(() => (store.state.rate as { isLoaded: boolean }).isLoaded)
+  it(
+    'schedules nothing after stopInterval comes while a balance request runs',
+    async () => {
+      // Faked before the store exists, so every schedule it makes runs on this clock.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const page = await createDevnetStore(devnet)
+      const { store, api } = page
+      await store.dispatch('login', alice)
+      const gate = deferred<void>()
+      const fetch = api.getCurrentAccount.bind(api)
+      const fetches = vi.spyOn(api, 'getCurrentAccount').mockImplementation(async () => {
+        await gate.promise
+        return fetch()
+      })
+      void store.dispatch('startInterval')
+      expect(fetches).toHaveBeenCalledTimes(1)
+      await store.dispatch('stopInterval')
+      gate.resolve()
+      await until(() => store.state.balanceActualUntil > 0 && store.state.rate !== undefined)
+      await until(() => (store.state.rate as { isLoaded: boolean }).isLoaded)
 
-    await vi.advanceTimersByTimeAsync(100000)
-    expect(fetches).toHaveBeenCalledTimes(1)
-    // The contact-list sync runs until logout, as it should; the balance loop is not stopped by it.
-    await store.dispatch('logout')
-    page.client.stopHealthchecks()
-    page.rates.stopHealthchecks()
-    // A request still in flight holds its deadline until it ends; a schedule left behind never goes.
-    await until(() => vi.getTimerCount() === 0, IN_FLIGHT_MS)
-  })
+      await vi.advanceTimersByTimeAsync(100000)
+      expect(fetches).toHaveBeenCalledTimes(1)
+      // The contact-list sync runs until logout, as it should; the balance loop is not stopped by it.
+      await store.dispatch('logout')
+      page.client.stopHealthchecks()
+      page.rates.stopHealthchecks()
+      // A request still in flight holds its deadline until it ends; a schedule left behind never goes.
+      await until(() => vi.getTimerCount() === 0, IN_FLIGHT_MS)
+    },
+    WAITS_FOR_REQUESTS
+  )
 
   it('runs one balance loop however often it is started', async () => {
     const { store, api } = await createDevnetStore(devnet)
@@ -205,54 +211,58 @@ describe('the balance loop', () => {
 })
 
 describe('logout', () => {
-  it('resets every module and the session, and leaves no timer behind', async () => {
-    // Faked before the store exists, so every schedule it makes is counted and
-    // cleared on the same clock; the clock stands still.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const heard: { type: string; payload: unknown }[] = []
-    const page = await createDevnetStore(devnet, { modules: { probe: probeModule(heard) } })
-    const { store, api, profile } = page
-    await store.dispatch('login', alice)
-    await until(() => heard.some((h) => h.type === 'afterLogin'))
-    expect(heard.find((h) => h.type === 'afterLogin')?.payload === alice).toBe(true)
-    expect(store.state.unconfirmedBalance).toBeGreaterThan(0)
+  it(
+    'resets every module and the session, and leaves no timer behind',
+    async () => {
+      // Faked before the store exists, so every schedule it makes is counted and
+      // cleared on the same clock; the clock stands still.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const heard: { type: string; payload: unknown }[] = []
+      const page = await createDevnetStore(devnet, { modules: { probe: probeModule(heard) } })
+      const { store, api, profile } = page
+      await store.dispatch('login', alice)
+      await until(() => heard.some((h) => h.type === 'afterLogin'))
+      expect(heard.find((h) => h.type === 'afterLogin')?.payload === alice).toBe(true)
+      expect(store.state.unconfirmedBalance).toBeGreaterThan(0)
 
-    store.commit('draftMessage/saveMessage', { partnerId: 'U1', message: 'draft' })
-    store.commit('options/setAccountScrollPosition', { path: '/home', top: 40 })
-    store.commit('options/setAccountLastRoute', '/transactions/KRV')
-    store.commit('wallets/updateVisibility', { symbol: 'KRV', isVisible: false })
-    profile.sessionStorage.setItem(PENDING_TRANSACTIONS, JSON.stringify({ BTC: { hash: 'a' } }))
+      store.commit('draftMessage/saveMessage', { partnerId: 'U1', message: 'draft' })
+      store.commit('options/setAccountScrollPosition', { path: '/home', top: 40 })
+      store.commit('options/setAccountLastRoute', '/transactions/KRV')
+      store.commit('wallets/updateVisibility', { symbol: 'KRV', isVisible: false })
+      profile.sessionStorage.setItem(PENDING_TRANSACTIONS, JSON.stringify({ BTC: { hash: 'a' } }))
 
-    void store.dispatch('startInterval')
-    await until(() => store.state.balanceActualUntil > 0)
-    await until(() => (store.state.rate as { isLoaded: boolean }).isLoaded)
-    heard.length = 0
-    await store.dispatch('stopInterval')
-    await store.dispatch('logout')
+      void store.dispatch('startInterval')
+      await until(() => store.state.balanceActualUntil > 0)
+      await until(() => (store.state.rate as { isLoaded: boolean }).isLoaded)
+      heard.length = 0
+      await store.dispatch('stopInterval')
+      await store.dispatch('logout')
 
-    expect(heard.map((h) => h.type)).toEqual(['reset'])
-    expect(store.state).toMatchObject({
-      address: '',
-      passphrase: '',
-      password: '',
-      publicKeys: {},
-      balance: 0,
-      unconfirmedBalance: 0,
-      IDBReady: false
-    })
-    expect(store.getters.isLogged).toBe(false)
-    expect(api.isLoggedIn()).toBe(false)
-    expect(store.getters['draftMessage/draftMessage']('U1')).toBe('')
-    expect(store.getters['options/accountLastRoute']).toBe('/home')
-    expect(store.getters['options/accountScrollPosition']('/home')).toBe(0)
-    expect(store.getters['wallets/getVisibility']('KRV')).toBe(true)
-    expect(profile.sessionStorage.getItem(PENDING_TRANSACTIONS)).toBeNull()
+      expect(heard.map((h) => h.type)).toEqual(['reset'])
+      expect(store.state).toMatchObject({
+        address: '',
+        passphrase: '',
+        password: '',
+        publicKeys: {},
+        balance: 0,
+        unconfirmedBalance: 0,
+        IDBReady: false
+      })
+      expect(store.getters.isLogged).toBe(false)
+      expect(api.isLoggedIn()).toBe(false)
+      expect(store.getters['draftMessage/draftMessage']('U1')).toBe('')
+      expect(store.getters['options/accountLastRoute']).toBe('/home')
+      expect(store.getters['options/accountScrollPosition']('/home')).toBe(0)
+      expect(store.getters['wallets/getVisibility']('KRV')).toBe(true)
+      expect(profile.sessionStorage.getItem(PENDING_TRANSACTIONS)).toBeNull()
 
-    page.client.stopHealthchecks()
-    page.rates.stopHealthchecks()
-    // A request still in flight holds its deadline until it ends; a schedule left behind never goes.
-    await until(() => vi.getTimerCount() === 0, IN_FLIGHT_MS)
-  })
+      page.client.stopHealthchecks()
+      page.rates.stopHealthchecks()
+      // A request still in flight holds its deadline until it ends; a schedule left behind never goes.
+      await until(() => vi.getTimerCount() === 0, IN_FLIGHT_MS)
+    },
+    WAITS_FOR_REQUESTS
+  )
 })
 
 describe('the password login', () => {
