@@ -1,8 +1,6 @@
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { buildURI } from '@/lib/uri'
-import { GENESIS_ACCOUNTS } from '../devnet/fixtures/genesis'
-import { accountFromPassphrase } from '../devnet/fixtures/signing'
 import { generatePassphrase } from '@/lib/passphrase'
 import { NODES_STATE_STORAGE } from '@/lib/nodes/storage'
 import { createDevnetApi, login } from '@/test/krvApiDevnet'
@@ -364,9 +362,7 @@ describe('the chat list', () => {
     await expect.poll(() => messageField(alice).inputValue()).toBe('Hi Bob')
     await row(alice, b.address).waitFor()
 
-    // A registered account of fixed address: the page's decoder misses a few
-    // valid pictures, so a random address would fail the journey now and then.
-    const c = accountFromPassphrase(GENESIS_ACCOUNTS[2]!.passphrase)
+    const c = await newAccount()
     await page.goBack()
     await page.waitForURL(/\/chats$/)
     await newChat.click()

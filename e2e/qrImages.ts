@@ -7,6 +7,7 @@ import { writeFileSync } from 'node:fs'
 import jsQR from 'jsqr'
 import QRCode from 'qrcode'
 import type { Locator, Page } from 'playwright-core'
+import { fitImageSize } from '@/lib/qr/geometry'
 
 /** The encoder's default quiet zone, in modules. */
 const MARGIN = 4
@@ -80,4 +81,49 @@ export async function decodeQrImage(image: Locator): Promise<string | null> {
     return { width: data.width, height: data.height, data: Array.from(data.data) }
   })
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null
+}
+
+/**
+ * The RGBA pixels the page's image reader decodes for each PNG of a black
+ * and white code: the picture loaded as an image, fitted and drawn into a
+ * canvas as the reader does it. Only one channel crosses to node (the page
+ * checks that every pixel it drew is grey and opaque), which keeps a sweep
+ * of pictures quick.
+ */
+export async function pixelsAsDrawn(
+  page: Page,
+  pngs: readonly Buffer[]
+): Promise<{ data: Uint8ClampedArray; width: number; height: number }[]> {
+  // A PNG's width and height stand in its header chunk, from byte 16.
+  const fits = pngs.map((png) => fitImageSize(png.readUInt32BE(16), png.readUInt32BE(20)))
+  const drawn = await page.evaluate(
+    async ({ images, fits }) => {
+      const out: { grey: Uint8Array; width: number; height: number }[] = []
+      for (let k = 0; k < images.length; k++) {
+        const image = new Image()
+        image.src = `data:image/png;base64,${images[k]}`
+        await image.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = fits[k]!.width
+        canvas.height = fits[k]!.height
+        const context = canvas.getContext('2d', { willReadFrequently: true })!
+        context.drawImage(image, 0, 0, fits[k]!.width, fits[k]!.height)
+        const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height)
+        const grey = new Uint8Array(width * height)
+        for (let i = 0; i < grey.length; i++) {
+          const [r, g, b, a] = data.subarray(i * 4, i * 4 + 4)
+          if (r !== g || r !== b || a !== 255) throw new Error(`picture ${k} is not grey`)
+          grey[i] = r!
+        }
+        out.push({ grey, width, height })
+      }
+      return out
+    },
+    { images: pngs.map((png) => png.toString('base64')), fits }
+  )
+  return drawn.map(({ grey, width, height }) => {
+    const data = new Uint8ClampedArray(width * height * 4).fill(255)
+    grey.forEach((value, i) => data.fill(value, i * 4, i * 4 + 3))
+    return { data, width, height }
+  })
 }

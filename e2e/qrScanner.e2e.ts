@@ -6,9 +6,10 @@ import { GENESIS_ACCOUNTS } from '../devnet/fixtures/genesis'
 import { checkAccessibility, openPerson, run, type Person } from './harness'
 import { writeQrY4m } from './qrImages'
 
-// The page's decoder reads this pixel-perfect code at once; it misses a few
-// others until a real lens blurs them (bob's among them).
 const alice = GENESIS_ACCOUNTS[0]!.passphrase
+// Bob's code holds a finder-like square in its data, which the camera reader
+// once took for a corner, so it never read that clip.
+const bob = GENESIS_ACCOUNTS[1]!.passphrase
 const folder = mkdtempSync(join(tmpdir(), 'korvel-e2e-camera-'))
 afterAll(() => rmSync(folder, { recursive: true, force: true }))
 
@@ -58,14 +59,20 @@ const openScanner = (person: Person) =>
     .click()
 
 describe('logging in with the camera', () => {
-  it('reads a genesis passphrase from the camera, logs in and leaves no camera on', async () => {
-    const person = await personWithCamera(alice, 'alice', true)
-    await openScanner(person)
-    await person.page.waitForURL(/\/chats$/)
-    await expect.poll(() => person.page.locator('.qrcode-scanner-dialog').count()).toBe(0)
-    expect(await opened(person)).toBeGreaterThan(0)
-    await expect.poll(() => liveTracks(person)).toEqual([])
-  })
+  it.each([
+    ['alice', alice],
+    ['bob', bob]
+  ])(
+    "reads %s's passphrase from the camera, logs in and leaves no camera on",
+    async (name, words) => {
+      const person = await personWithCamera(words, name, true)
+      await openScanner(person)
+      await person.page.waitForURL(/\/chats$/)
+      await expect.poll(() => person.page.locator('.qrcode-scanner-dialog').count()).toBe(0)
+      expect(await opened(person)).toBeGreaterThan(0)
+      await expect.poll(() => liveTracks(person)).toEqual([])
+    }
+  )
 
   it('shows the no-access texts without camera permission', async () => {
     const person = await personWithCamera('', 'denied', false)

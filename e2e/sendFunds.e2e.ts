@@ -24,9 +24,9 @@ import {
   type PersonOptions
 } from './harness'
 
-/** Words of no account in use, only to draw a payment code the same every run. */
-const FIXED_QR_PASSPHRASE =
-  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
+/** A payment code the page's picture reader once missed: its data holds a finder-like square. */
+const ONCE_MISSED_ADDRESS = '19meAuSZqRiNEMFV4igi2ryPnZoJ85E5wt'
+const ONCE_MISSED_CODE = `bitcoin:${ONCE_MISSED_ADDRESS}?amount=0.0025`
 
 /** A fresh account of one journey alone: no other test spends from it. */
 function freshWallet() {
@@ -430,18 +430,19 @@ describe('pasting and scanning', () => {
     await expect.poll(() => f.snackbar.innerText()).toBe('Incorrect BTC wallet address')
     expect(await f.address.inputValue()).toBe('hello')
 
-    // A fixed code: the page's decoder misses a few valid pictures (one is
-    // "bitcoin:19meAuSZqRiNEMFV4igi2ryPnZoJ85E5wt?amount=0.0025"), and a random
-    // address would make the journey fail now and then.
-    const other = getBtcLikeAccount('BTC', FIXED_QR_PASSPHRASE).address
+    const other = freshWallet().btc
     await readQrImage(page, `bitcoin:${other}?amount=0.0025`)
     await expect.poll(() => f.address.inputValue()).toBe(other)
+    await expect.poll(() => f.amount.inputValue()).toBe('0.0025')
+    await f.amount.fill('')
+    await readQrImage(page, ONCE_MISSED_CODE)
+    await expect.poll(() => f.address.inputValue()).toBe(ONCE_MISSED_ADDRESS)
     await expect.poll(() => f.amount.inputValue()).toBe('0.0025')
   })
 
   it('takes the address of a QR code but not an amount above the maximum', async () => {
     const { page, f } = await onFundedForm('BTC', '1000000')
-    const to = getBtcLikeAccount('BTC', FIXED_QR_PASSPHRASE).address
+    const to = freshWallet().btc
     await readQrImage(page, `bitcoin:${to}?amount=5`)
     await expect.poll(() => f.address.inputValue()).toBe(to)
     expect(await f.amount.inputValue()).toBe('')

@@ -3,7 +3,7 @@
  * the scanner's: `stopVideoTracks` ends every track of it, whether decoding
  * started or not.
  */
-import type { BrowserQRCodeReader, IScannerControls } from '@zxing/browser'
+import type { BrowserCodeReader, IScannerControls } from '@zxing/browser'
 import { createQrReader } from './reader'
 
 export type ScanResultCallback = (text: string | undefined, controls: IScannerControls) => void
@@ -48,7 +48,7 @@ export function cameraConstraints(
 }
 
 export class CameraQrScanner {
-  private reader: BrowserQRCodeReader | undefined
+  private reader: BrowserCodeReader | undefined
   private stream: MediaStream | undefined
   private stopped = false
 

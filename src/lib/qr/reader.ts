@@ -2,23 +2,34 @@
  * The QR reader is a large module: the page fetches it the first time a
  * capture or a scan needs it, and only once.
  */
-import type { BrowserQRCodeReader } from '@zxing/browser'
+import type { BrowserCodeReader } from '@zxing/browser'
 
-type ReaderModule = typeof import('@zxing/browser')
+type ReaderModules = [typeof import('@zxing/browser'), typeof import('./decoder')]
 
-let readerModule: Promise<ReaderModule> | undefined
+let readerModules: Promise<ReaderModules> | undefined
 
-export function loadQrReaderModule(): Promise<ReaderModule> {
-  readerModule ??= import('@zxing/browser').catch((failure: unknown) => {
-    // A failed fetch (offline) may succeed on the next try.
-    readerModule = undefined
-    throw failure
-  })
-  return readerModule
+export function loadQrReaderModule(): Promise<ReaderModules> {
+  readerModules ??= Promise.all([import('@zxing/browser'), import('./decoder')]).catch(
+    (failure: unknown) => {
+      // A failed fetch (offline) may succeed on the next try.
+      readerModules = undefined
+      throw failure
+    }
+  )
+  return readerModules
 }
 
-/** A reader of its own for each capture or scanner, over the one module. */
-export async function createQrReader(): Promise<BrowserQRCodeReader> {
-  const { BrowserQRCodeReader } = await loadQrReaderModule()
-  return new BrowserQRCodeReader()
+/** The decoder every picture goes through: a chosen file's pixels. */
+export async function loadQrDecoder(): Promise<ReaderModules[1]> {
+  const [, decoder] = await loadQrReaderModule()
+  return decoder
+}
+
+/**
+ * A camera reader of its own for each scanner, over the one module; each
+ * frame goes through the same decoder as a chosen picture.
+ */
+export async function createQrReader(): Promise<BrowserCodeReader> {
+  const [{ BrowserCodeReader }, { PageQrReader }] = await loadQrReaderModule()
+  return new BrowserCodeReader(new PageQrReader())
 }
