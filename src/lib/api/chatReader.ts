@@ -2,7 +2,8 @@
  * The read side of the KRV API client: the account's transactions, single
  * transactions, chats and chat rooms. Every public key a node hands out is
  * checked against the address it is given for before a message is decrypted
- * with it; messages whose keys fail are dropped.
+ * with it, and every chat message against its sender's signature; messages
+ * that fail are dropped.
  */
 import type PQueue from 'p-queue'
 import { krvCrypto, type KrvTransaction } from '@/lib/krvCrypto'
@@ -13,7 +14,7 @@ import { isStringEqualCI } from '@/lib/textUtils'
 import { answerOf, listOf } from './nodeAnswer'
 import { addressSegment, assertTransactionId } from './requestChecks'
 import type { AccountSession, KrvRequestClient } from './session'
-import { verifyPaymentRecord } from './signedRecords'
+import { verifyChatRecord, verifyPaymentRecord } from './signedRecords'
 import { isWelcomeText } from './systemAccounts'
 
 const TAG = 'chat-reader'
@@ -140,7 +141,7 @@ export async function getTransaction(
     tx = isRecord(full.transaction) ? full.transaction : undefined
     if (!isRecord(tx)) return null
   }
-  if (tx.id !== query.id || !(await verifyPaymentRecord(tx))) return null
+  if (tx.id !== query.id || !(await verifyChatRecord(tx))) return null
   if (returnAsset === 0 && tx.type === TransactionType.CHAT_MESSAGE) tx = { ...tx, asset: {} }
   return tx as unknown as KrvTransaction
 }
@@ -229,8 +230,10 @@ export async function getChats(
       if (!api.acceptPublicKey(tx.senderId, tx.senderPublicKey)) {
         throw new Error(`Public key does not derive the address it is claimed for: ${tx.senderId}`)
       }
+      if (!(await verifyChatRecord(tx))) return undefined
       return decodeChat(session, tx, tx.senderPublicKey)
     }
+    if (!(await verifyChatRecord(tx, session.publicKeyHex))) return undefined
     const recipientId = String(tx.recipientId ?? '')
     const key = await api.keyQueue.add(() => api.getPublicKey(recipientId))
     if (!key) {
@@ -290,6 +293,8 @@ async function roomMessage(
   }
   if (!(await verifyPaymentRecord(tx))) return undefined
   if (tx.type === TransactionType.SEND) return tx
+  const senderKey = ownIsSender ? session.publicKeyHex : key ? String(key) : undefined
+  if (!(await verifyChatRecord(tx, senderKey))) return undefined
   return decodeChat(session, tx, key ? String(key) : undefined)
 }
 

@@ -6,7 +6,7 @@ export * from './errors'
 export * from './requestChecks'
 export * from './passwordLogin'
 // The one check of every record that carries an amount, for the chat store and the event socket.
-export { verifyPaymentRecord } from './signedRecords'
+export { verifyChatRecord, verifyPaymentRecord } from './signedRecords'
 export type * from './chatReader'
 export { summarizeStoredAddresses, cryptoAddressKey } from '@/lib/wallets/cryptoAddresses'
 export type * from '@/lib/wallets/cryptoAddresses'

@@ -65,6 +65,9 @@ async function freshChatterWithCarol(units: string) {
   return { passphrase, sender: await chatter(passphrase, carol) }
 }
 
+const isJson = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
 function quiet() {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   return vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -377,6 +380,76 @@ describe('chat messages', () => {
     for (const id of ids) expect(roomIds.includes(id)).toBe(!lied.has(id))
   })
 
+  it.each([
+    ["the partner's message relayed as the reader's own", 'from carol'],
+    ["the reader's own message relayed as the partner's", 'from bob']
+  ])('%s is dropped from the chats, the chat rooms, the room and a lookup', async (_name, sent) => {
+    quiet()
+    const carolChat = await chatter(carol, bob)
+    const bobChat = await chatter(bob, carol)
+    const bobAddress = bobChat.api.currentAddress!
+    const carolAddress = carolChat.api.currentAddress!
+    const stamp = Date.now()
+    const send = async (from: typeof carolChat, to: string, text: string) =>
+      String(((await from.api.sendChatMessage({ to, message: text })) as Json).transactionId)
+    const kept = await send(carolChat, bobAddress, `kept ${stamp}`)
+    const swapped =
+      sent === 'from carol'
+        ? await send(carolChat, bobAddress, `said by carol ${stamp}`)
+        : await send(bobChat, carolAddress, `said by bob ${stamp}`)
+    devnet.forgeBlock()
+    // Either side's box opens with the one shared key: only the signature tells who wrote it.
+    const keys: Record<string, string> = {
+      [bobAddress]: hex(bobChat.api.currentKeyPair!.publicKey),
+      [carolAddress]: hex(carolChat.api.currentKeyPair!.publicKey)
+    }
+    const swap = (tx: Json): Json => {
+      if (tx.id !== swapped) return tx
+      const [senderId, recipientId] = [String(tx.recipientId), String(tx.senderId)]
+      return {
+        ...tx,
+        senderId,
+        recipientId,
+        senderPublicKey: keys[senderId],
+        recipientPublicKey: keys[recipientId]
+      }
+    }
+    const proxy = await proxyFor(0)
+    proxy.rewrite = (_req, body) => {
+      if (Array.isArray(body.transactions)) {
+        return { ...body, transactions: (body.transactions as Json[]).map(swap) }
+      }
+      if (Array.isArray(body.messages)) {
+        return { ...body, messages: (body.messages as Json[]).map(swap) }
+      }
+      if (Array.isArray(body.chats)) {
+        const chats = (body.chats as Json[]).map((room) => ({
+          ...room,
+          lastTransaction: swap(room.lastTransaction as Json)
+        }))
+        return { ...body, chats }
+      }
+      if (isJson(body.transaction)) return { ...body, transaction: swap(body.transaction) }
+      return undefined
+    }
+    const reader = await createDevnetApi([proxy.url])
+    await login(reader.api, reader.store, bob)
+    const ids = (list: { id?: unknown }[]) => list.map((tx) => tx.id)
+
+    expect(ids((await reader.api.getChats()).transactions)).toContain(kept)
+    expect(ids((await reader.api.getChats()).transactions)).not.toContain(swapped)
+    const room = await reader.api.fetchChatRoomMessages(bobAddress, carolAddress, {
+      offset: 0,
+      limit: 25
+    })
+    expect(ids(room.messages)).toContain(kept)
+    expect(ids(room.messages)).not.toContain(swapped)
+    // The swapped message is the newest: the room's last message is left out.
+    expect(ids((await reader.api.getChatRooms(bobAddress)).messages)).not.toContain(swapped)
+    expect(await reader.api.getTransaction(swapped, 1)).toBeNull()
+    expect(await reader.api.getTransaction(kept, 1)).toMatchObject({ id: kept })
+  })
+
   it('a chat room whose last message a node gives a wrong key is left out', async () => {
     quiet()
     const proxy = await proxyFor(0)
@@ -531,7 +604,8 @@ describe('a paged chat-room read against a node that ignores the offset', () => 
     )
     const fetched = proxy.requests.filter((r) => r.path.startsWith('/api/chatrooms/'))
     expect(fetched).toHaveLength(pages)
-    expect(read.messages).toHaveLength(lie === 'same' ? 3 : 3 * pages)
+    // A record under an invented id is not the one its sender signed: none is kept.
+    expect(read.messages).toHaveLength(lie === 'same' ? 3 : 0)
   })
 })
 

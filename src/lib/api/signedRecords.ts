@@ -6,6 +6,7 @@
  * recipient, a box).
  */
 import { hexToBytes } from '@noble/hashes/utils.js'
+import { TransactionType } from '@/lib/constants'
 import { krvCrypto, type KrvTransaction } from '@/lib/krvCrypto'
 import { verifyStrict, verifyStrictAsync } from '@/lib/ed25519Strict'
 import { warn } from '@/lib/logger'
@@ -81,6 +82,39 @@ export async function verifyPaymentRecord(record: unknown): Promise<boolean> {
   const parts = signedPartsOf(record)
   if (parts && (await verifyStrictAsync(parts.hash, parts.signature, parts.publicKey))) return true
   warn(TAG, 'Dropped a payment its sender did not sign', {
+    id: record.id,
+    senderId: record.senderId
+  })
+  return false
+}
+
+/** A chat message holding its box, which is part of the bytes its sender signed. */
+function carriesChatBox(tx: Record<string, unknown>): boolean {
+  return tx.type === TransactionType.CHAT_MESSAGE && isRecord(tx.asset) && isRecord(tx.asset.chat)
+}
+
+/**
+ * The check every chat message from a node or the event socket passes before
+ * it is decrypted: its sender signed it. A box opens with the same shared key
+ * whichever of its two parties is named as the sender, so without this a node
+ * could swap sender and recipient and show the partner's words as the
+ * account's own, or the account's as the partner's. `senderPublicKey` stands in
+ * for a record that leaves the sender's key out. A record without a box goes
+ * through the payment check.
+ */
+export async function verifyChatRecord(
+  record: unknown,
+  senderPublicKey?: string
+): Promise<boolean> {
+  if (!isRecord(record)) return false
+  if (!carriesChatBox(record)) return verifyPaymentRecord(record)
+  const signed =
+    record.senderPublicKey === undefined && senderPublicKey
+      ? { ...record, senderPublicKey }
+      : record
+  const parts = signedPartsOf(signed)
+  if (parts && (await verifyStrictAsync(parts.hash, parts.signature, parts.publicKey))) return true
+  warn(TAG, 'Dropped a chat message its sender did not sign', {
     id: record.id,
     senderId: record.senderId
   })

@@ -179,7 +179,7 @@ describe('the event socket against a hostile node', () => {
     const node = await hostileNode()
     try {
       // No node statuses but the hostile one: the socket can only go there.
-      const { store, socket } = await bobsPage([socketsPlugin])
+      const { store, socket, api: bobApi } = await bobsPage([socketsPlugin])
       store.commit('nodes/status', { status: node.record, nodeType: 'krv' })
       socket.reviseConnection()
       await node.subscribed
@@ -205,6 +205,15 @@ describe('the event socket against a hostile node', () => {
       })
       const raisedRecord = { ...toRaise, amount: 900000000 }
       const raised = { ...raisedRecord, id: krvCrypto.getTransactionId(raisedRecord) }
+      // Carol's words relayed as Bob's own: the shared key opens the box either way.
+      const toBob = chat(carolApi, bobAddress, 'said by carol')
+      const asBobs = {
+        ...toBob,
+        senderId: bobAddress,
+        recipientId: carolAddress,
+        senderPublicKey: Buffer.from(bobApi.currentKeyPair!.publicKey).toString('hex'),
+        recipientPublicKey: toBob.senderPublicKey
+      }
       const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 
       const before = allMessages(store).length
@@ -217,6 +226,7 @@ describe('the event socket against a hostile node', () => {
         ['a signal message', chat(carolApi, bobAddress, 'hush', ChatMessageType.SIGNAL_MESSAGE)],
         ['a transfer already shown', transfer],
         ['a record without an id', withoutId],
+        ['a partner message relayed as sent by bob', asBobs],
         ['a raised amount', raised]
       ]
       for (const [, tx] of hostile) node.send(tx)
@@ -248,6 +258,9 @@ describe('the event socket against a hostile node', () => {
       const reasons = drops.map(([, text]) => String(text))
       expect(reasons).toContain(
         `Dropped a socket message from ${carolAddress}: public key does not derive the address it is claimed for: ${carolAddress}`
+      )
+      expect(reasons).toContain(
+        `Dropped a socket message from ${bobAddress}: its sender did not sign it`
       )
       expect(socket.isConnected).toBe(true)
     } finally {

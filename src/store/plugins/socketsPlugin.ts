@@ -5,7 +5,7 @@
  * handed to the chat store as a new message.
  */
 import type { Store } from 'vuex'
-import { isStringEqualCI } from '@/lib/api'
+import { isStringEqualCI, verifyChatRecord } from '@/lib/api'
 import { isNotSignalMessage } from '@/lib/api/chatReader'
 import { TransactionStatus, TransactionType } from '@/lib/constants'
 import type { KrvTransaction } from '@/lib/krvCrypto'
@@ -71,6 +71,9 @@ export function subscribeSocketMessages(store: Store<RootState>, { api }: StoreC
         partnerKey = String(carried)
       } else {
         partnerKey = await api.getPublicKey(partner)
+      }
+      if (!(await verifyChatRecord(tx, incoming ? partnerKey : undefined))) {
+        throw new Dropped('its sender did not sign it')
       }
       // The key pair is the account's own: decrypt only while it is still signed in.
       stillSignedIn()

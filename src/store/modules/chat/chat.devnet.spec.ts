@@ -7,6 +7,7 @@ import { genesisEntry } from '../../../../devnet/fixtures/genesis'
 import { accountFromPassphrase } from '../../../../devnet/fixtures/signing'
 import type { ChatMessage } from '@/lib/chat/types'
 import { ChatMessageType, TransactionStatus } from '@/lib/constants'
+import { krvCrypto } from '@/lib/krvCrypto'
 import { AllNodesDisabledError, AllNodesOfflineError, IpfsService } from '@/lib/nodes'
 import { encryptedFile } from '@/test/chatFiles'
 import { startNodeProxy, type Json, type NodeProxy } from '@/test/nodeProxy'
@@ -492,10 +493,12 @@ describe('paging and polling', () => {
     expect(a.store.getters['chat/partners']).toContain(BOB)
   })
 
-  it.each<[string, (query: URLSearchParams, answer: Json) => Json, number]>([
+  type PollRewrite = (query: URLSearchParams, answer: Json, signedByBob: () => Json[]) => Json
+  it.each<[string, PollRewrite, number]>([
     ['the same full page whatever the offset', (_query, first) => first, 2],
+    // Records under ids their signatures do not give are dropped: nothing new, the poll stops.
     [
-      'ever new ids on every page',
+      'ever new ids on the same records',
       (query, first) => ({
         ...first,
         transactions: (first.transactions as Json[]).map((tx) => ({
@@ -503,18 +506,33 @@ describe('paging and polling', () => {
           id: `${String(tx.id)}${query.get('offset') ?? '0'}`
         }))
       }),
+      1
+    ],
+    [
+      'ever new genuine records on every page',
+      (_query, first, signedByBob) => ({ ...first, transactions: signedByBob() }),
       MAX_POLL_PAGES
     ]
   ])('stops a poll of a node that answers %s', async (_name, rewrite, requests) => {
     const p = await proxy()
     const a = await page(alice, [p.url])
     await a.store.dispatch('chat/loadChats')
+    // Messages Bob signed and never sent: as many genuine records as a node may hold.
+    const b = await createDevnetApi(devnet.nodes.map((node) => node.url))
+    await login(b.api, b.store, bob)
+    await b.api.getPublicKey(ALICE)
+    let written = 0
+    const signedByBob = () =>
+      [0, 1, 2].map(() => {
+        const tx = b.api.createChatTransaction({ to: ALICE, message: `m${written++}` })
+        return { ...tx, id: krvCrypto.getTransactionId(tx) } as unknown as Json
+      })
     let first: Json | undefined
     p.rewrite = (request, answer) => {
       if (request.path !== '/api/chats/get') return undefined
       // Always the first page, as a node ignoring the offset would give it.
       first ??= answer
-      return rewrite(request.query, first)
+      return rewrite(request.query, first, signedByBob)
     }
     a.store.commit('chat/setHeight', 0)
     const before = p.requests.length
