@@ -37,6 +37,12 @@ export class Listener {
 
   constructor(handler: Handler) {
     this.server = http.createServer(handler)
+    // Idle connections stay open until their client or `close` ends them. With an
+    // idle timer, a stalled event loop (a test's client shares it) lets the timer
+    // fire after the client sent a request on that connection but before it was
+    // read, which resets it; a browser sends such a request again, Node's client
+    // fails it, and the node counts as offline.
+    this.server.keepAliveTimeout = 0
     this.server.on('connection', (socket) => {
       this.sockets.add(socket)
       socket.on('close', () => this.sockets.delete(socket))
