@@ -386,7 +386,13 @@ describe('a long chat', () => {
 })
 
 describe('with every KRV node offline', () => {
-  const REFUSED = /Failed to load resource: net::ERR_(CONNECTION_REFUSED|INTERNET_DISCONNECTED)/
+  // The browser's own reports of the nodes cut on purpose: refused requests, and
+  // the event socket's upgrade to a WebSocket when the cut lands mid-handshake
+  // (the page connects it just after the sign-in).
+  const CUT_NODES = [
+    /Failed to load resource: net::ERR_(CONNECTION_REFUSED|INTERNET_DISCONNECTED)/,
+    /WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/socket\.io\/\S*' failed: (Connection closed before receiving a handshake response|Error in connection establishment: net::ERR_CONNECTION_REFUSED)/
+  ]
   const statusOf = (row: Awaited<ReturnType<typeof bubble>>) =>
     row.locator('.a-chat__status').getAttribute('data-status')
 
@@ -403,7 +409,7 @@ describe('with every KRV node offline', () => {
   it('keeps two messages pending, the second with the inline mark, and the resender sends them once back', async () => {
     const [a, b] = await Promise.all([newAccount(), newAccount()])
     const alice = await signIn(a, b.address)
-    alice.allowConsoleErrors(REFUSED)
+    for (const pattern of CUT_NODES) alice.allowConsoleErrors(pattern)
     try {
       const [first, second] = await sendTwoOffline(alice)
       await expect.poll(() => statusOf(first), { timeout: 15000 }).toBe('PENDING')
@@ -426,7 +432,7 @@ describe('with every KRV node offline', () => {
   it('rejects them when the time runs out, the second with the red mark', async () => {
     const [a, b] = await Promise.all([newAccount(), newAccount()])
     const alice = await openPerson()
-    alice.allowConsoleErrors(REFUSED)
+    for (const pattern of CUT_NODES) alice.allowConsoleErrors(pattern)
     await alice.page.clock.install()
     await alice.page.goto(new URL(`/?address=${b.address}`, run().pageUrl).href)
     await alice.page.locator('.login-form__passphrase input').fill(a.passphrase)
