@@ -716,9 +716,10 @@ export function createChatActions(context: StoreContext): ActionTree<ChatState, 
         const unsubscribe = offline.subscribeOffline(() => controller.abort())
         // The HTTP client may report progress late; once settled, a report would
         // make an unfinished file read as uploaded (100) and be skipped by a resend.
+        // All bytes sent is not uploaded either: the node has yet to answer.
         let settled = false
         const report = (progress: number) => {
-          if (!settled) setProgress(progress)
+          if (!settled) setProgress(Math.min(progress, 99))
         }
         try {
           const file = files[i]

@@ -316,6 +316,29 @@ describe('files', () => {
     expect(bytes).toEqual(plain)
   })
 
+  it('counts an upload whose bytes all went out as running until the storage node answers', async () => {
+    const a = await page(alice)
+    await a.store.dispatch('chat/createChat', { partnerId: BOB })
+    const { file } = await fileForBob('sent, not answered')
+    const reports: number[] = []
+    a.store.subscribe(({ type, payload }) => {
+      if (type === 'attachment/setUploadProgress') reports.push(payload.progress as number)
+    })
+    devnet.fileStorage.setFaults({ hang: true })
+    const sending = a.store
+      .dispatch('chat/sendAttachment', { files: [file], message: 'held', recipientId: BOB })
+      .catch((failure: unknown) => failure)
+    // The HTTP client's last report: the whole body is sent.
+    await vi.waitFor(() => expect(Math.max(...reports)).toBeGreaterThanOrEqual(99))
+    expect(a.store.getters['attachment/isUploadInProgress']).toBe(true)
+    expect(a.store.getters['attachment/getUploadProgress'](file.cid)).toBeLessThan(100)
+
+    // Cut, it waits as pending, still to be uploaded.
+    devnet.fileStorage.setFaults({ refuse: true })
+    expect(await sending).toBeInstanceOf(AllNodesOfflineError)
+    expect(a.store.getters['attachment/isUploadInProgress']).toBe(true)
+  })
+
   it('rejects a waiting file after 300000 ms and counts no upload as running any more', async () => {
     const a = await page(alice)
     await a.store.dispatch('chat/createChat', { partnerId: BOB })
@@ -380,9 +403,10 @@ describe('files', () => {
       message: 'two files',
       recipientId: BOB
     })
-    // The body is out (100) and the node keeps the answer: the page goes offline now.
+    // The body is out (99 until the node answers) and the node keeps the answer:
+    // the page goes offline now.
     const progress = () => a.store.state.attachment as { uploadProgress: Record<string, number> }
-    await vi.waitFor(() => expect(progress().uploadProgress[file.cid]).toBe(100))
+    await vi.waitFor(() => expect(progress().uploadProgress[file.cid]).toBe(99))
     a.store.commit('setIsOnline', false)
     await expect(sending).rejects.toBeInstanceOf(AllNodesOfflineError)
     const [messageId, entry] = Object.entries(pending(a.store))[0]!
