@@ -196,10 +196,24 @@ export interface AxeFinding {
 }
 
 /**
- * axe-core on the page as it stands: serious and critical findings are
- * returned as failures; colour contrast is only reported (printed).
+ * axe-core on the page once its transitions have ended (a dialog still fading
+ * in reads as faint text): serious and critical findings, colour contrast
+ * among them, are returned as failures. A contrast node tells its colours and
+ * ratio, so a failing journey says what to mend.
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<AxeFinding[]> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().endTime !== Infinity
+        )
+        .map((animation) => animation.finished.catch(() => undefined))
+    )
+  )
   // Evaluated through the browser's debugging channel, so the page's CSP is left as it is.
   await page.evaluate(axeSource)
   const findings = await page.evaluate(async () => {
@@ -210,18 +224,21 @@ export async function checkAccessibility(page: Page, screen: string): Promise<Ax
       id: v.id as string,
       impact: (v.impact ?? null) as string | null,
       help: v.help as string,
-      nodes: (v.nodes as any[]).map((n) => String(n.target))
+      nodes: (v.nodes as any[]).map((n) => {
+        const data = n.any?.[0]?.data
+        return v.id === 'color-contrast' && data
+          ? `${String(n.target)} (${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}, needs ${data.expectedContrastRatio})`
+          : String(n.target)
+      })
     }))
   })
-  const contrast = findings.filter((finding) => finding.id === 'color-contrast')
-  for (const finding of contrast) {
+  const failures = findings.filter(
+    (finding) => finding.impact === 'serious' || finding.impact === 'critical'
+  )
+  for (const finding of failures) {
     console.info(`[axe] ${screen}: ${finding.help} at ${finding.nodes.join(', ')}`)
   }
-  return findings.filter(
-    (finding) =>
-      finding.id !== 'color-contrast' &&
-      (finding.impact === 'serious' || finding.impact === 'critical')
-  )
+  return failures
 }
 
 export const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url))

@@ -14,17 +14,21 @@ import { DEFAULT_LOCALE, RTL_LOCALES, SUPPORTED_LOCALES, type Locale } from '@/l
 export const THEME_LIGHT = 'light'
 export const THEME_DARK = 'dark'
 
+// Colours that are also text (links, focused labels, amounts, field errors) are shades
+// dark enough to read at 4.5:1 on the white surface.
 const light: ThemeDefinition = {
   dark: false,
   colors: {
-    primary: '#2E7EED',
+    primary: '#2A73D9',
     secondary: '#424242',
     accent: '#82B1FF',
-    error: '#FF5252',
+    error: '#CF4242',
     info: '#2196F3',
-    success: '#4CAF50',
+    success: '#39843C',
     warning: '#FFC107'
-  }
+  },
+  // A list or card subtitle is this opacity over text of high emphasis: 0.6 left it at 4.3:1.
+  variables: { 'medium-emphasis-opacity': 0.62 }
 }
 
 const dark: ThemeDefinition = {
