@@ -294,7 +294,8 @@ describe('paging with every KRV node offline', () => {
     await sayMany(b, a.address, numbered('later', 80))
     const alice = await signIn(a, b.address)
     alice.allowConsoleErrors(REFUSED)
-    await bubble(alice, 'later 80')
+    // The chat opens at its oldest unread, so only the rows near it are drawn.
+    await bubble(alice, 'later')
     const list = alice.page.locator('.a-chat__body-messages')
     await expect.poll(() => list.getAttribute('aria-busy')).toBe('false')
     const spinner = alice.page.locator('.a-chat__spinner')
