@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { createOfflineStore } from '@/test/devnetStore'
 import { mountScreen } from '@/test/mountScreen'
 import AChatForm from './AChatForm.vue'
 import type { SendCheck } from './chatRules'
+
+// A mounted form loads the emoji picker, whose module reads the page's globals as it
+// loads: that load must end while this file's DOM still stands.
+afterAll(() => import('emoji-picker-element/picker'))
 
 const PARTNER = 'U2000000000000000002'
 

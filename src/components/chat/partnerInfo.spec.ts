@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { EXCHANGE_BOT_ACCOUNT } from '@/lib/api/systemAccounts'
@@ -17,6 +17,10 @@ import ChatDialog from './ChatDialog.vue'
 import ChatToolbar from './ChatToolbar.vue'
 import { useChatStateStore } from './chatState'
 import PartnerInfo from './PartnerInfo.vue'
+
+// A mounted form loads the emoji picker, whose module reads the page's globals as it
+// loads: that load must end while this file's DOM still stands.
+afterAll(() => import('emoji-picker-element/picker'))
 
 const ME = 'U1000000000000000001'
 const BOB = 'U2000000000000000002'
