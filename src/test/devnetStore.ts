@@ -35,6 +35,20 @@ export function createProfile(): Profile {
   }
 }
 
+/** The number of records in each object store of `db`, in the stores' order. */
+export function rowCounts(db: IDBDatabase): Promise<number[]> {
+  return Promise.all(
+    Array.from(db.objectStoreNames).map(
+      (name) =>
+        new Promise<number>((resolve, reject) => {
+          const request = db.transaction(name).objectStore(name).count()
+          request.onsuccess = () => resolve(request.result)
+          request.onerror = () => reject(request.error)
+        })
+    )
+  )
+}
+
 /**
  * What a reload of a page in `profile` finds: copies of its web storages as they
  * stand and the same database. The page left behind may write on to the old

@@ -12,7 +12,13 @@ import { i18n } from '@/locales'
 import * as logger from '@/lib/logger'
 import { PASSWORD_KDF_STORAGE_KEY } from '@/lib/password'
 import { createRoutes } from '@/router/routes'
-import { createOfflineStore, createProfile, until, type Profile } from '@/test/devnetStore'
+import {
+  createOfflineStore,
+  createProfile,
+  rowCounts,
+  until,
+  type Profile
+} from '@/test/devnetStore'
 import { ensureVisualViewport } from '@/test/mountScreen'
 import PasswordSetDialog from '@/components/settings/PasswordSetDialog.vue'
 import Options from './Options.vue'
@@ -23,19 +29,6 @@ afterEach(() => {
   document.body.innerHTML = ''
   vi.restoreAllMocks()
 })
-
-function rowCounts(db: IDBDatabase): Promise<number[]> {
-  return Promise.all(
-    Array.from(db.objectStoreNames).map(
-      (name) =>
-        new Promise<number>((resolve, reject) => {
-          const request = db.transaction(name).objectStore(name).count()
-          request.onsuccess = () => resolve(request.result)
-          request.onerror = () => reject(request.error)
-        })
-    )
-  )
-}
 
 async function mountOptions(profile: Profile = createProfile()) {
   ensureVisualViewport()

@@ -4,7 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { genesisEntry } from '../../../devnet/fixtures/genesis'
 import { saveFullState } from '@/lib/idb'
-import { createDevnetStore, createProfile, until, useStoreDevnet } from '@/test/devnetStore'
+import {
+  createDevnetStore,
+  createProfile,
+  rowCounts,
+  until,
+  useStoreDevnet
+} from '@/test/devnetStore'
 import { mountScreen } from '@/test/mountScreen'
 import LoginPasswordForm from './LoginPasswordForm.vue'
 
@@ -43,19 +49,6 @@ async function mountForm(password: string) {
     props: { modelValue: password }
   })
   return { ...page, profile, wrapper, router, logs }
-}
-
-function rowCounts(db: IDBDatabase): Promise<number[]> {
-  return Promise.all(
-    Array.from(db.objectStoreNames).map(
-      (name) =>
-        new Promise<number>((resolve, reject) => {
-          const request = db.transaction(name).objectStore(name).count()
-          request.onsuccess = () => resolve(request.result)
-          request.onerror = () => reject(request.error)
-        })
-    )
-  )
 }
 
 async function submit(form: Awaited<ReturnType<typeof mountForm>>) {

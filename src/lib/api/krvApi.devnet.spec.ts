@@ -6,7 +6,7 @@ import { generateMnemonic } from '@scure/bip39'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
 import { startDevnet, type Devnet } from '../../../devnet'
 import { genesisEntry } from '../../../devnet/fixtures/genesis'
-import { accountFromPassphrase, sign, TransactionType } from '../../../devnet/fixtures/signing'
+import { accountFromPassphrase, stateRecord } from '../../../devnet/fixtures/signing'
 import type { NodeEntry } from '@/lib/constants/nodes'
 import { krvCrypto, type KrvTransaction } from '@/lib/krvCrypto'
 import { ChatMessageType } from '@/lib/constants'
@@ -862,19 +862,7 @@ describe('the key-value store', () => {
     devnet.forgeBlock()
     const bobAccount = accountFromPassphrase(bob)
     const malloryAccount = accountFromPassphrase(mallory)
-    const planted = sign(
-      {
-        type: TransactionType.STATE,
-        amount: 0,
-        senderId: malloryAccount.address,
-        senderPublicKey: malloryAccount.publicKey,
-        timestamp: krvCrypto.epochTime(),
-        asset: {
-          state: { key: 'btc:address', value: '1MallorysAddressxxxxxxxxxxxxxxxxx', type: 0 }
-        }
-      },
-      malloryAccount
-    )
+    const planted = stateRecord(malloryAccount, 'btc:address', '1MallorysAddressxxxxxxxxxxxxxxxxx')
     const proxy = await proxyFor(0)
     proxy.rewrite = (req, body) => {
       if (req.path !== '/api/states/get') return undefined

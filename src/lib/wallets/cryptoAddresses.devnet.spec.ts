@@ -6,12 +6,7 @@ import { generateMnemonic } from '@scure/bip39'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
 import { startDevnet, type Devnet } from '../../../devnet'
 import { postJson } from '../../../devnet/fixtures/http'
-import {
-  accountFromPassphrase,
-  epochTime,
-  sign,
-  TransactionType
-} from '../../../devnet/fixtures/signing'
+import { accountFromPassphrase, epochTime, stateRecord } from '../../../devnet/fixtures/signing'
 import type { NodeEntry } from '@/lib/constants/nodes'
 import type { KrvApi } from '@/lib/api/krvApi'
 import { startNodeProxy } from '@/test/nodeProxy'
@@ -49,18 +44,9 @@ async function freshAccount() {
  * records written in one test have a definite newest-first order.
  */
 async function storeAged(passphrase: string, key: string, value: string, secondsAgo: number) {
-  const account = accountFromPassphrase(passphrase)
-  const transaction = sign(
-    {
-      type: TransactionType.STATE,
-      amount: 0,
-      senderId: account.address,
-      senderPublicKey: account.publicKey,
-      timestamp: epochTime() - secondsAgo,
-      asset: { state: { key, value, type: 0 } }
-    },
-    account
-  )
+  const transaction = stateRecord(accountFromPassphrase(passphrase), key, value, {
+    timestamp: epochTime() - secondsAgo
+  })
   const answer = await postJson(devnet.nodes[0]!.url, '/api/states/store', { transaction })
   expect(answer.success).toBe(true)
 }

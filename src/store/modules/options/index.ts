@@ -1,15 +1,5 @@
+import type { SendFundsData } from '@/lib/wallets/sendFunds'
 import type { StoreModule } from '../../types'
-
-export interface SendFundsData {
-  wasSendingFunds: boolean
-  cryptoCurrency: string
-  recipientAddress: string
-  amountToSend: string
-  amountFromChat: string
-  comment: string
-  increaseFee: boolean
-  increaseFeeChat: boolean
-}
 
 export interface OptionsState {
   stayLoggedIn: boolean
