@@ -13,15 +13,24 @@ export function downloadBlob(bytes: BlobPart, fileName: string, mediaType: strin
     return
   }
   const url = URL.createObjectURL(blob)
+  try {
+    offerDownload(url, fileName)
+  } finally {
+    setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS)
+  }
+}
+
+/** Offers the file at `url` for saving as `fileName`, through a link clicked once and removed. */
+export function offerDownload(url: string, fileName: string): void {
   const link = document.createElement('a')
   link.href = url
   link.download = fileName
+  link.rel = 'noopener'
   link.style.display = 'none'
   document.body.appendChild(link)
   try {
     link.click()
   } finally {
     link.remove()
-    setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS)
   }
 }

@@ -1,19 +1,14 @@
 import { log } from '@/lib/logger'
 import type { HealthCheckMode, NodeListKind, NodeType } from './constants'
 import { selectSyncedNodes } from './config'
-import { AllNodesDisabledError, AllNodesOfflineError, NodeErrorCode } from './errors'
+import {
+  AllNodesDisabledError,
+  AllNodesOfflineError,
+  NodeErrorCode,
+  UNREACHABLE_CODES
+} from './errors'
 import type { HealthNode, NodeStatusListener, NodeStatusRecord } from './HealthNode'
 import { nodesStorage } from './storage'
-
-const UNREACHABLE_CODES = new Set([
-  'ECONNABORTED',
-  'ECONNREFUSED',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENOTFOUND',
-  'ERR_NETWORK',
-  'ETIMEDOUT'
-])
 
 /** Share of active nodes that must have finished a first cycle before sync is judged. */
 const INITIAL_SYNC_QUORUM = 0.3

@@ -5,6 +5,17 @@ export const NodeErrorCode = {
 } as const
 export type NodeErrorCode = (typeof NodeErrorCode)[keyof typeof NodeErrorCode]
 
+/** Error codes of a request that reached no server (refused, unreachable, timed out). */
+export const UNREACHABLE_CODES: ReadonlySet<string> = new Set([
+  'ECONNABORTED',
+  'ECONNREFUSED',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'ERR_NETWORK',
+  'ETIMEDOUT'
+])
+
 /** One node did not answer (no response, time-out, connection refused). */
 export class NodeOfflineError extends Error {
   readonly code = NodeErrorCode.NODE_OFFLINE

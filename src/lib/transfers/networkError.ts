@@ -4,19 +4,10 @@ import {
   NodeOfflineError,
   isAllNodesDisabledError,
   isAllNodesOfflineError,
-  isNodeOfflineError
+  isNodeOfflineError,
+  UNREACHABLE_CODES
 } from '@/lib/nodes/errors'
 import { isRecord } from '@/lib/records'
-
-const NETWORK_CODES: ReadonlySet<string> = new Set([
-  'ECONNABORTED',
-  'ECONNREFUSED',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENOTFOUND',
-  'ERR_NETWORK',
-  'ETIMEDOUT'
-])
 
 const NETWORK_WORDS = ['failed to fetch', 'network error', 'timeout', 'offline']
 
@@ -46,7 +37,7 @@ export function isNetworkError(error?: unknown, offline: boolean = isPageOffline
   const e = error as Record<string, unknown>
   if (offline || e.code === 'ERR_CANCELED' || e.name === 'CanceledError') return true
   if (e.request !== undefined && e.request !== null && !e.response) return true
-  if (typeof e.code === 'string' && NETWORK_CODES.has(e.code)) return true
+  if (typeof e.code === 'string' && UNREACHABLE_CODES.has(e.code)) return true
   const response = isRecord(e.response) ? e.response : undefined
   if (typeof response?.status === 'number' && response.status >= 500) return true
   const message = typeof e.message === 'string' ? e.message.toLowerCase() : ''

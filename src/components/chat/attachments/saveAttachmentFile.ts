@@ -1,3 +1,4 @@
+import { offerDownload } from '@/lib/downloadBlob'
 import { attachmentDownloadName } from './attachmentEntries'
 
 /**
@@ -5,15 +6,5 @@ import { attachmentDownloadName } from './attachmentEntries'
  * `fileName`, stripped of direction controls and of any folder it names.
  */
 export function saveAttachmentFile(url: string, fileName = 'unnamed'): void {
-  const link = document.createElement('a')
-  link.href = url
-  link.download = attachmentDownloadName(fileName || 'unnamed')
-  link.rel = 'noopener'
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  try {
-    link.click()
-  } finally {
-    link.remove()
-  }
+  offerDownload(url, attachmentDownloadName(fileName || 'unnamed'))
 }
