@@ -20,6 +20,7 @@ import { applyNetworkOverride, builtInNodesConfig, nodesConfig } from '../src/li
 import { KrvClient } from '../src/lib/nodes/krv/KrvClient'
 import { generatePassphrase } from '../src/lib/passphrase'
 import { createAccountAccessor } from '../src/test/accountStore'
+import { inApp } from './harness'
 
 const MESSAGES = Number(process.env.BENCH_CHAT_MESSAGES ?? 5000)
 const ROUNDS = 5
@@ -38,19 +39,6 @@ async function account(devnet: Devnet) {
   store.commit('setAddress', found.address)
   devnet.fund(found.address, '100000000000')
   return { api, client, passphrase, address: found.address }
-}
-
-/** In the page: the app's router and store, through the mounted application. */
-function inApp<T>(page: Page, body: string, value?: unknown): Promise<T> {
-  return page.evaluate(
-    ([fn, arg]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
-      const { $router: router, $store: store } = app.config.globalProperties
-      const AsyncFunction = Object.getPrototypeOf(async () => undefined).constructor
-      return new AsyncFunction('router', 'store', 'value', fn)(router, store, arg)
-    },
-    [body, value] as const
-  ) as Promise<T>
 }
 
 // Each measurement below runs in the page and returns milliseconds.

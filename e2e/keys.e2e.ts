@@ -26,6 +26,7 @@ import {
   run,
   screenshot
 } from './harness'
+import { inApp } from './inApp'
 
 const alice = GENESIS_ACCOUNTS[0]!.passphrase
 const bob = GENESIS_ACCOUNTS[1]!.passphrase
@@ -35,18 +36,6 @@ const NETWORKS = {
   DOGE: { bech32: '', pubKeyHash: 0x1e, scriptHash: 0x16, wif: 0x9e },
   DASH: { bech32: '', pubKeyHash: 0x4c, scriptHash: 0x10, wif: 0xcc }
 } as const
-
-/** The page's router and store, reached through the mounted application. */
-function inApp<T>(page: Page, fn: string, arg?: unknown): Promise<T> {
-  return page.evaluate(
-    ([body, value]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
-      const { $router: router, $store: store } = app.config.globalProperties
-      return new Function('router', 'store', 'value', body)(router, store, value)
-    },
-    [fn, arg] as const
-  ) as Promise<T>
-}
 
 async function shownKeys(page: Page) {
   const fields = page.locator('.a-export-keys__key')
