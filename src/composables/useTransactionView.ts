@@ -12,6 +12,7 @@ import { forgetFinalTransferStatus, getTxFetchInfo, transferStatusKey } from '@/
 import type { CoinTransaction } from '@/lib/wallets/coinTransaction'
 import { getStoreContext, type RootState, type StoreContext } from '@/store'
 import type { ChatMessage } from '@/lib/chat/types'
+import { partnerDisplayName } from '@/components/chat/chatRules'
 import {
   formatAddressCount,
   formatCoinAddressLabel,
@@ -91,14 +92,17 @@ export function ownCoinAddressOf(state: RootState, coin: string): string {
   return typeof address === 'string' ? address : ''
 }
 
-/** A partner's display name, a built-in chat's name translated. */
+/**
+ * A partner's display name as the chat shows it (a built-in chat's translated),
+ * or empty while none is stored, for the views to show the address alone.
+ */
 export function usePartnerName() {
   const store = useStore<RootState>()
   const { t, te } = useI18n()
   return (address: string): string => {
-    const name = store.getters['partners/displayName']?.(address) as string | undefined
-    if (!name) return ''
-    return te(name) ? t(name) : name
+    const stored = (store.getters['partners/displayName']?.(address) as string | undefined) ?? ''
+    const name = partnerDisplayName(address, stored, t, te)
+    return name === address ? '' : name
   }
 }
 

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { QueryClient } from '@tanstack/vue-query'
+import { EXCHANGE_BOT_ACCOUNT } from '@/lib/api/systemAccounts'
 import { i18n } from '@/locales'
 import { mountScreen } from '@/test/mountScreen'
 import { createWalletStore, setWallet } from '@/test/walletState'
@@ -79,6 +80,35 @@ describe('TransactionItem', () => {
       t(`transaction.statuses.${status}`)
     )
     expect(wrapper.find('.transaction-item__date').exists()).toBe(false)
+  })
+
+  it.each([
+    ['by the name given', ANN, 'Ann', `Ann (${ANN})`],
+    // A name typed by the user is shown as typed, even where it reads like a catalog key.
+    [
+      'by a given name that reads like a catalog key',
+      ANN,
+      'transaction.me',
+      `transaction.me (${ANN})`
+    ],
+    [
+      'a built-in chat by its translated name',
+      EXCHANGE_BOT_ACCOUNT,
+      undefined,
+      `Exchange (${EXCHANGE_BOT_ACCOUNT})`
+    ],
+    [
+      'a built-in chat whose name was emptied by its address',
+      EXCHANGE_BOT_ACCOUNT,
+      '',
+      EXCHANGE_BOT_ACCOUNT
+    ]
+  ])('names a KRV partner %s, as the chat does', async (_case, partner, stored, expected) => {
+    const { wrapper } = await row({ recipientId: partner }, (store) => {
+      if (stored !== undefined)
+        store.commit('partners/displayName', { partner, displayName: stored })
+    })
+    expect(wrapper.find('.transaction-item__partner').text()).toBe(expected)
   })
 
   it('names a BTC partner from the contact list and offers the chat, a stranger neither', async () => {
