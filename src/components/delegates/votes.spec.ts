@@ -11,25 +11,7 @@ import {
   voteStrings,
   type DelegateRow
 } from './votes'
-
-const key = (n: number) => n.toString(16).padStart(64, '0')
-
-function delegate(n: number, fields: Partial<DelegateRow> = {}): DelegateRow {
-  return {
-    address: `U${1000 + n}`,
-    publicKey: key(n),
-    username: `pool${n}`,
-    rank: n,
-    voted: false,
-    _voted: false,
-    upvoted: false,
-    downvoted: false,
-    showDetails: false,
-    forged: 0,
-    status: 5,
-    ...fields
-  }
-}
+import { delegateKey as key, delegateRow as delegate } from '@/test/delegateRows'
 
 describe("a row's vote", () => {
   it.each([
