@@ -40,6 +40,8 @@ export interface CoinChain {
 export interface FundOptions {
   count?: number
   spread?: boolean
+  /** ETH tokens only: the payment is mined but reverts, so it moves nothing (its row is indexed all the same). */
+  reverted?: boolean
 }
 
 export type ChainKind = 'eth' | 'btc' | 'dash' | 'doge'

@@ -321,11 +321,18 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
         if (args.spread !== undefined && typeof args.spread !== 'boolean') {
           throw new ChainError('spread must be true or false')
         }
+        if (args.reverted !== undefined && typeof args.reverted !== 'boolean') {
+          throw new ChainError('reverted must be true or false')
+        }
         const count = wholeArg(args.count, 'count', 1, MAX_FUND_COUNT)
         const chain = chainOf(coin)
         const { address, amount } = args
         const txids = await asChainError(() =>
-          chain.fund(coin, address, amount, { count, spread: args.spread === true })
+          chain.fund(coin, address, amount, {
+            count,
+            spread: args.spread === true,
+            reverted: args.reverted === true
+          })
         )
         return { body: { success: true, txids } }
       }

@@ -546,6 +546,14 @@ describe('ETH control API', () => {
     [
       { coin: 'usdt', address: '0x' + '1'.repeat(40), amount: '1', count: 0 },
       'count must be a whole number'
+    ],
+    [
+      { coin: 'eth', address: '0x' + '1'.repeat(40), amount: '1', reverted: true },
+      'An ETH payment cannot revert'
+    ],
+    [
+      { coin: 'usdt', address: '0x' + '1'.repeat(40), amount: '1', reverted: 'yes' },
+      'reverted must be true or false'
     ]
   ])('refuses a fund request %j', async (body, error) => {
     const height = await rpc<string>(nodeUrl(), 'eth_blockNumber')
@@ -590,6 +598,36 @@ describe('ETH control API', () => {
     expect(applyNetworkOverride(builtInNodesConfig, network).eth.nodes.list).toEqual(
       network.eth.nodes
     )
+  })
+
+  it('a reverted token payment is mined and indexed, and moves nothing', async () => {
+    const address = privateKeyToAccount(generatePrivateKey()).address
+    const usdc = ETH_TOKENS.find((t) => t.symbol === 'USDC')!
+    const faucetUnits = await tokenBalance(usdc.contractId, devnet.eth.faucet)
+    const fund = await control('/devnet/fund', {
+      coin: 'usdc',
+      address,
+      amount: '2500000',
+      reverted: true
+    })
+    expect(fund).toMatchObject({ success: true, txids: [expect.any(String)] })
+    const [hash] = fund.txids as string[]
+    const receipt = await rpc<Record<string, string>>(nodeUrl(), 'eth_getTransactionReceipt', [
+      hash
+    ])
+    expect(receipt.status).toBe('0x0')
+    expect(await tokenBalance(usdc.contractId, address)).toBe(0n)
+    expect(await tokenBalance(usdc.contractId, devnet.eth.faucet)).toBe(faucetUnits)
+    // Listed as a transfer to the address all the same: the table has no outcome.
+    const rows = await ethtxs(tokenPage(usdc.contractId.toLowerCase(), address.toLowerCase()))
+    expect(rows).toEqual([
+      expect.objectContaining({
+        txhash: hash,
+        block: Number(receipt.blockNumber),
+        contract_to: `${'0'.repeat(24)}${address.slice(2).toLowerCase()}`,
+        contract_value: 2500000n.toString(16).padStart(64, '0')
+      })
+    ])
   })
 })
 

@@ -39,6 +39,8 @@ const FAUCET_WEI = 10n ** 9n * WEI
 const FAUCET_TOKEN_UNITS = 10n ** 36n
 const ETH_TRANSFER_GAS = 21000n
 const TOKEN_TRANSFER_GAS = 100000n
+/** Enough to be taken into a block, too little for the transfer's storage writes: it runs out and reverts. */
+const REVERTING_TOKEN_GAS = 30000n
 const UINT256_MAX = (1n << 256n) - 1n
 
 /** What the funded accounts get at genesis, one block per round: ETH in wei, tokens in whole tokens (times 10 for the decimals). */
@@ -132,7 +134,7 @@ export interface DevnetEth {
   readonly faucet: string
   /** The tokens, at their contract addresses. */
   readonly tokens: readonly DevnetToken[]
-  /** Pays smallest units of 'eth' or a token with real transfers from the faucet; mined and indexed on return. */
+  /** Pays smallest units of 'eth' or a token with real transfers from the faucet; mined and indexed on return. A `reverted` token payment is mined and fails. */
   fund(coin: string, address: string, amount: string, opts?: FundOptions): Promise<string[]>
   /** Mines blocks now (default 1) and indexes them. */
   mine(blocks?: number): Promise<void>
@@ -253,12 +255,14 @@ export class EthChain implements CoinChain {
     if (!Number.isInteger(count) || count < 1) {
       throw new ChainError('count must be a whole number of 1 or more')
     }
+    // An ETH payment to an account runs no code, so nothing can make it revert.
+    if (opts.reverted === true && !token) throw new ChainError('An ETH payment cannot revert')
     const to = address.toLowerCase()
     return this.serial(async () => {
       const gasPrice = await this.evm.call<string>('eth_gasPrice')
       const hashes: string[] = []
       for (let i = 0; i < count; i++) {
-        hashes.push(await this.pay(token, to, units, gasPrice))
+        hashes.push(await this.pay(token, to, units, gasPrice, opts.reverted === true))
         if (opts.spread) await this.mineNow(1, true)
       }
       if (!opts.spread) await this.mineNow(1)
@@ -373,14 +377,15 @@ export class EthChain implements CoinChain {
     token: DevnetToken | null,
     to: string,
     units: bigint,
-    gasPrice: string
+    gasPrice: string,
+    reverted = false
   ): Promise<string> {
     const tx = token
       ? {
           to: token.contractId.toLowerCase(),
           value: '0x0',
           data: transferInput(to, units),
-          gas: hex(TOKEN_TRANSFER_GAS)
+          gas: hex(reverted ? REVERTING_TOKEN_GAS : TOKEN_TRANSFER_GAS)
         }
       : { to, value: hex(units), gas: hex(ETH_TRANSFER_GAS) }
     const hash = await this.evm.call<string>('eth_sendTransaction', [

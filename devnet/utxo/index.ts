@@ -276,6 +276,7 @@ export class UtxoChain implements CoinChain, DevnetUtxo {
   ): Promise<string[]> {
     const { ledger } = this.runtime(coin)
     const units = parseUnits(amount)
+    if (opts.reverted === true) throw new ChainError(`A ${coin} payment cannot revert`)
     const count = parseWhole(opts.count, 'count', MAX_FUND_COUNT, 1)
     const spread = opts.spread === true
     try {

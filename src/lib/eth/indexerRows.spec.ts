@@ -48,7 +48,7 @@ describe('ETH indexer rows', () => {
         direction: 'from',
         amount: 1.5,
         fee: 0.000021,
-        status: 'CONFIRMED',
+        status: 'REGISTERED',
         time: 1700000000,
         timestamp: 1700000000000,
         blockNumber: 123

@@ -131,7 +131,9 @@ export function mapIndexerTransaction(
     direction: isStringEqualCI(from, address) ? 'from' : 'to',
     amount: Number(fromTokenUnits(units, decimals)),
     fee: Number(calculateEthFee(integer(r, 'gas'), integer(r, 'gasprice'))),
-    status: 'CONFIRMED',
+    // The table holds reverted transactions too and says nothing of the outcome:
+    // a row is in a block, but succeeded only once its receipt says so.
+    status: 'REGISTERED',
     time,
     timestamp: time * 1000,
     blockNumber: safeNumber(r, 'block')

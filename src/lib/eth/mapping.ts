@@ -58,6 +58,11 @@ function isReverted(receipt: EthNodeReceipt | null | undefined): boolean {
   return toBigInt(status, 'Receipt status') === 0n
 }
 
+/** The outcome a mined transaction's receipt gives it. */
+export function receiptOutcome(receipt: EthNodeReceipt): 'CONFIRMED' | 'REJECTED' {
+  return isReverted(receipt) ? 'REJECTED' : 'CONFIRMED'
+}
+
 /** The fields ETH and token records share: status, time, block and confirmations, parties. */
 function baseRecord(
   tx: EthNodeTransaction,
@@ -75,7 +80,7 @@ function baseRecord(
     direction: isStringEqualCI(tx.from, ownAddress) ? 'from' : 'to',
     // A mined transaction whose receipt says it failed moved nothing; until its
     // receipt is served the outcome is unknown, so it is not final yet.
-    status: !mined || !receipt ? 'REGISTERED' : isReverted(receipt) ? 'REJECTED' : 'CONFIRMED',
+    status: !mined || !receipt ? 'REGISTERED' : receiptOutcome(receipt),
     confirmations:
       present(currentBlock) && present(receipt?.blockNumber)
         ? toNumber(currentBlock) - toNumber(receipt.blockNumber) + 1

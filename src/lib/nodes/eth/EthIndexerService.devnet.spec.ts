@@ -90,7 +90,8 @@ describe('ETH indexers of the devnet', () => {
       senderId: wallet.address.toLowerCase(),
       recipientId: wallet.peer.toLowerCase(),
       fee: 0.000021,
-      status: 'CONFIRMED'
+      // Mined, but the row alone does not say it succeeded.
+      status: 'REGISTERED'
     })
     expect(byHash[self!]).toMatchObject({
       direction: 'from',

@@ -3,9 +3,9 @@
 // paging against real indexers.
 import 'fake-indexeddb/auto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mnemonicToAccount } from 'viem/accounts'
+import { mnemonicToAccount, privateKeyToAccount } from 'viem/accounts'
 import type { Devnet } from '../../../../devnet'
-import { ETH_PATH } from '../../../../devnet/fixtures/ethSigning'
+import { ETH_PATH, signLegacy } from '../../../../devnet/fixtures/ethSigning'
 import { cryptosConfig, type Erc20Config } from '@/lib/constants/cryptos'
 import { saveFullState } from '@/lib/idb'
 import { buildModuleRecord } from '@/lib/idb/state'
@@ -309,6 +309,56 @@ describe('history paging', () => {
       maxHeight: -1,
       areRecentLoading: false
     })
+  })
+})
+
+describe('the outcome of indexed transfers', () => {
+  const statuses = (store: Awaited<ReturnType<typeof createEthStore>>['store'], module: string) =>
+    Object.fromEntries(
+      Object.values(ethState(store, module).transactions).map((t) => [t.hash, t.status])
+    )
+
+  it('a reverted ETH or token transfer is REJECTED and a good one CONFIRMED; without a node to ask they stay REGISTERED', async () => {
+    const { store } = await createEthStore(devnet)
+    const { passphrase, address } = freshEthAccount()
+    const [paid] = await devnet.eth.fund('eth', address, (10n ** 17n).toString())
+    const [tokenPaid] = await devnet.eth.fund('usdt', address, '1000000')
+    const [tokenReverted] = await devnet.eth.fund('usdt', address, '2000000', { reverted: true })
+    await loginEth(store, passphrase)
+    // ETH sent to a token contract, which takes none: mined, and reverted.
+    const raw = await signLegacy(privateKeyToAccount(ethState(store).privateKey!), {
+      to: USDT.contractId,
+      value: 1000n,
+      nonce: 0,
+      gasPrice: BigInt(await devnet.eth.rpc<string>('eth_gasPrice')),
+      gas: 50000n
+    })
+    const ethReverted = await devnet.eth.rpc<string>('eth_sendRawTransaction', [raw])
+    await devnet.eth.mine()
+
+    await store.dispatch('eth/getNewTransactions')
+    await store.dispatch('usdt/getNewTransactions')
+    expect(statuses(store, 'eth')).toEqual({ [paid!]: 'CONFIRMED', [ethReverted]: 'REJECTED' })
+    // The token list holds every call of its contract by the wallet, the ETH one too.
+    expect(statuses(store, 'usdt')).toEqual({
+      [tokenPaid!]: 'CONFIRMED',
+      [tokenReverted!]: 'REJECTED',
+      [ethReverted]: 'REJECTED'
+    })
+
+    // Every ETH node gone: the indexer's page still comes, its outcomes unread.
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    for (const node of devnet.eth.nodes) node.setFaults({ offline: true })
+    await devnet.eth.settled()
+    const other = await createEthStore(devnet)
+    await loginEth(other.store, passphrase)
+    await other.store.dispatch('usdt/getNewTransactions')
+    expect(statuses(other.store, 'usdt')).toEqual({
+      [tokenPaid!]: 'REGISTERED',
+      [tokenReverted!]: 'REGISTERED',
+      [ethReverted]: 'REGISTERED'
+    })
+    expect(warnings).toHaveBeenCalled()
   })
 })
 

@@ -7,6 +7,7 @@
  */
 import { HISTORY_PAGE_SIZE, type EthIndexerSession, type EthIndexerService } from '@/lib/nodes'
 import type { CoinTransaction } from '@/lib/wallets/coinTransaction'
+import type { SettleRecords } from './receipts'
 
 export { HISTORY_PAGE_SIZE }
 /** Most pages one catch-up reads. */
@@ -98,12 +99,15 @@ export interface PagingContext {
   commit: (type: string, payload?: unknown) => void
 }
 
+const asIndexed: SettleRecords = (records) => Promise.resolve(records)
+
 class Walk {
   private readonly address: string
 
   constructor(
     private readonly context: PagingContext,
-    readonly session: EthIndexerSession
+    readonly session: EthIndexerSession,
+    private readonly settle: SettleRecords = asIndexed
   ) {
     this.address = context.state.address
   }
@@ -122,14 +126,17 @@ class Walk {
     if (this.context.state.address !== this.address) throw new AccountChangedError()
   }
 
-  page(query: { order: 'time.desc' | 'time.asc'; from?: number; to?: number }) {
+  // A page is committed with its outcomes read, so no row shows a reverted transfer as done.
+  async page(query: { order: 'time.desc' | 'time.asc'; from?: number; to?: number }) {
     const { address, contractAddress, decimals } = this.state
-    return this.session.getTransactions({ address, contract: contractAddress, decimals, ...query })
+    return this.settle(
+      await this.session.getTransactions({ address, contract: contractAddress, decimals, ...query })
+    )
   }
 
-  group(time: number, offset: number) {
+  async group(time: number, offset: number) {
     const { address, contractAddress, decimals } = this.state
-    return this.session.getTimestampGroup({
+    const page = await this.session.getTimestampGroup({
       address,
       contract: contractAddress,
       decimals,
@@ -137,6 +144,7 @@ class Walk {
       offset,
       limit: HISTORY_PAGE_SIZE
     })
+    return page ? this.settle(page) : page
   }
 }
 
@@ -181,9 +189,10 @@ async function drain(walk: Walk, time: number): Promise<boolean> {
 export function loadTimestampGroup(
   context: PagingContext,
   session: EthIndexerSession,
-  time: number
+  time: number,
+  settle?: SettleRecords
 ): Promise<boolean> {
-  return drain(new Walk(context, session), time)
+  return drain(new Walk(context, session, settle), time)
 }
 
 async function firstPage(walk: Walk): Promise<void> {
@@ -254,16 +263,28 @@ async function catchUp(walk: Walk): Promise<void> {
   if (candidate > newest) walk.commit('setMaxHeight', candidate)
 }
 
-export function loadFirstEthPage(context: PagingContext, session: EthIndexerSession) {
-  return firstPage(new Walk(context, session))
+export function loadFirstEthPage(
+  context: PagingContext,
+  session: EthIndexerSession,
+  settle?: SettleRecords
+) {
+  return firstPage(new Walk(context, session, settle))
 }
 
-export function loadOlderEthPage(context: PagingContext, session: EthIndexerSession) {
-  return olderPage(new Walk(context, session))
+export function loadOlderEthPage(
+  context: PagingContext,
+  session: EthIndexerSession,
+  settle?: SettleRecords
+) {
+  return olderPage(new Walk(context, session, settle))
 }
 
-export function catchUpEthTransactions(context: PagingContext, session: EthIndexerSession) {
-  return catchUp(new Walk(context, session))
+export function catchUpEthTransactions(
+  context: PagingContext,
+  session: EthIndexerSession,
+  settle?: SettleRecords
+) {
+  return catchUp(new Walk(context, session, settle))
 }
 
 /** A walk cut short by a logout ends quietly: its account is gone. */
@@ -278,7 +299,8 @@ async function quietlyOnAccountChange(run: () => Promise<void>): Promise<void> {
 /** The `getNewTransactions` action: the first page, or a catch-up from the newest second loaded. */
 export async function getNewTransactions(
   context: PagingContext,
-  indexer: EthIndexerService
+  indexer: EthIndexerService,
+  settle: SettleRecords
 ): Promise<void> {
   const { state, commit } = context
   if (Object.keys(state.transactions).length < (state.transactionsCount ?? 0)) {
@@ -288,7 +310,7 @@ export async function getNewTransactions(
   try {
     await quietlyOnAccountChange(() =>
       indexer.walkHistory(async (session) => {
-        const walk = new Walk(context, session)
+        const walk = new Walk(context, session, settle)
         ensureHistorySession(walk, session)
         if (maxHeightOf(walk.state) > 0) await catchUp(walk)
         else await firstPage(walk)
@@ -302,7 +324,8 @@ export async function getNewTransactions(
 /** The `getOldTransactions` action: one older page, until the bottom of this indexer's history. */
 export async function getOldTransactions(
   context: PagingContext,
-  indexer: EthIndexerService
+  indexer: EthIndexerService,
+  settle: SettleRecords
 ): Promise<void> {
   const { state, commit } = context
   const session = state.historySession
@@ -319,7 +342,7 @@ export async function getOldTransactions(
   try {
     await quietlyOnAccountChange(() =>
       indexer.walkHistory(async (s) => {
-        const walk = new Walk(context, s)
+        const walk = new Walk(context, s, settle)
         ensureHistorySession(walk, s)
         const { end } = await olderPage(walk)
         if (end) walk.commit('bottom', true)

@@ -39,6 +39,7 @@ import {
   historyMutations,
   type EthHistoryState
 } from './history'
+import { settleByReceipts, type SettleRecords } from './receipts'
 import {
   DEFAULT_GAS_PRICE,
   buildSignedTransfer,
@@ -189,6 +190,7 @@ function createEthBaseActions(store: StoreContext, clients: EthClients, parts: K
   const { config, tag } = parts
   const balanceLoop = new BalanceLoop()
   const statusTimer = new StatusTimer()
+  const settle: SettleRecords = (records) => settleByReceipts(clients.eth, records)
   // Counts sign-ins and resets, so an account derived after a sign-out is dropped.
   let session = 0
   const isVisible = (context: Context) => () =>
@@ -282,8 +284,8 @@ function createEthBaseActions(store: StoreContext, clients: EthClients, parts: K
       }
     },
 
-    getNewTransactions: (context: Context) => getNewTransactions(context, clients.indexer),
-    getOldTransactions: (context: Context) => getOldTransactions(context, clients.indexer),
+    getNewTransactions: (context: Context) => getNewTransactions(context, clients.indexer, settle),
+    getOldTransactions: (context: Context) => getOldTransactions(context, clients.indexer, settle),
 
     async estimateGasLimit(
       context: Context,
