@@ -121,11 +121,28 @@ export async function logIn(person: Person, passphrase: string, path = '/'): Pro
 /**
  * Moves the page to `path` without reloading it (a reload ends a session that
  * has no password), as a link inside the page would, and waits for the screen.
+ * The entries are written as the router writes them for a push: the new one a
+ * position further, its way back the entry left. (A copy of the entry left
+ * would make the router's next push rewrite this entry with the old address,
+ * so the back button would then skip this screen.)
  */
 export async function navigate(person: Person, path: string, screen?: string): Promise<void> {
   await person.page.evaluate((to) => {
-    history.pushState(history.state, '', to)
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
+    const url = new URL(to, location.href)
+    const target = url.pathname + url.search + url.hash
+    const left = (history.state ?? {}) as { current?: unknown; position?: unknown }
+    const position = typeof left.position === 'number' ? left.position : history.length - 1
+    history.replaceState({ ...left, forward: target, scroll: { left: scrollX, top: scrollY } }, '')
+    const state = {
+      back: typeof left.current === 'string' ? left.current : location.pathname + location.search,
+      current: target,
+      forward: null,
+      replaced: false,
+      position: position + 1,
+      scroll: null
+    }
+    history.pushState(state, '', target)
+    dispatchEvent(new PopStateEvent('popstate', { state }))
   }, path)
   await person.page.waitForSelector(screen ? `[data-screen="${screen}"]` : '[data-screen]')
 }

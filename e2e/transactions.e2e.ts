@@ -5,6 +5,9 @@ import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { getJson, postJson, type Json } from '../devnet/fixtures/http'
 import { accountFromPassphrase, stateRecord } from '../devnet/fixtures/signing'
+import { privateKeyToAccount } from 'viem/accounts'
+import { rpc, signLegacy } from '../devnet/fixtures/ethSigning'
+import { cryptosConfig, type Erc20Config } from '@/lib/constants/cryptos'
 import { deriveEthAccount } from '@/lib/eth/account'
 import { NODES_STATE_STORAGE } from '@/lib/nodes/storage'
 import { PENDING_TRANSACTIONS } from '@/lib/wallets/pendingTransactions'
@@ -222,6 +225,64 @@ describe('a transfer just sent in a chat', () => {
         timeout: 30000
       })
       .toBe('CONFIRMED')
+  })
+})
+
+describe('transfers mined but reverted', () => {
+  it('show as failed in the ETH and token lists and details, and the way back returns to the list', async () => {
+    const account = await ethAccount()
+    const usdc = cryptosConfig.USDC as Erc20Config
+    const fundUsdc = async (reverted: boolean) => {
+      const answer = await postJson(run().controlUrl, '/devnet/fund', {
+        coin: 'usdc',
+        address: account.eth,
+        amount: '2000000',
+        reverted
+      })
+      expect(answer.success, JSON.stringify(answer)).toBe(true)
+      return (answer.txids as string[])[0]!
+    }
+    const received = await fundUsdc(false)
+    const reverted = await fundUsdc(true)
+    await postJson(run().controlUrl, '/devnet/fund', {
+      coin: 'eth',
+      address: account.eth,
+      amount: '100000000000000000'
+    })
+    // ETH sent by the account to a token contract, which takes none.
+    const nodeUrl = (await network()).eth.nodes[0].url as string
+    const key = deriveEthAccount(account.passphrase, true).privateKey!
+    const raw = await signLegacy(privateKeyToAccount(key), {
+      to: usdc.contractId,
+      value: 1000n,
+      nonce: 0,
+      gasPrice: BigInt(await rpc<string>(nodeUrl, 'eth_gasPrice')),
+      gas: 50000n
+    })
+    const sentBack = await rpc<string>(nodeUrl, 'eth_sendRawTransaction', [raw])
+    await mine('eth')
+
+    const person = await openPerson()
+    await logIn(person, account.passphrase)
+    const page = person.page
+    const statusOf = (hash: string) =>
+      page.locator(`.transaction-item[data-id="${hash}"] .transaction-item__status`)
+
+    await openList(person, 'USDC')
+    await expect.poll(() => statusOf(reverted).innerText(), { timeout: 30000 }).toBe('Error')
+    await page
+      .locator(`.transaction-item[data-id="${received}"] .transaction-item__date`)
+      .waitFor({ timeout: 30000 })
+    await page.locator(`.transaction-item[data-id="${reverted}"]`).click()
+    await atPath(page, `/transactions/USDC/${reverted}`)
+    await expect.poll(() => detailValue(page, 'status'), { timeout: 30000 }).toContain('Error')
+    // Back from a screen the list opened: the list, as when the user clicked through to it.
+    await page.goBack()
+    await atPath(page, '/transactions/USDC')
+    await statusOf(reverted).waitFor({ timeout: 30000 })
+
+    await openList(person, 'ETH')
+    await expect.poll(() => statusOf(sentBack).innerText(), { timeout: 30000 }).toBe('Error')
   })
 })
 
