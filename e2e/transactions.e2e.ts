@@ -214,6 +214,9 @@ describe('a transfer just sent in a chat', () => {
     // Final: the row shows its date instead of a status.
     await row.locator('.transaction-item__date').waitFor({ timeout: 30000 })
     await expect.poll(pending, { timeout: 30000 }).toBeUndefined()
+    // The settled transfer's newer history is being read: rows are placed by index, so one
+    // that moves to its mined time while the click is on its way would open another.
+    await loadsSettled(page)
 
     await row.click()
     await atPath(page, `/transactions/ETH/${hash}`)
