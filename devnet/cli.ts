@@ -134,6 +134,7 @@ function printSummary(devnet: Devnet, outFile: string, genesis: GenesisAccount[]
     '    POST /devnet/fund    {"address":"U…","amount":"<units>"}',
     '                         {"coin":"eth","address":"0x…","amount":"<wei>","count":1,"spread":false}',
     '                         (coin: krv, eth, a token symbol, btc, dash, doge; smallest units)',
+    '                         "reverted":true (a token): mined, but reverts and moves nothing',
     '    POST /devnet/forge   POST /devnet/mine {"coin":"eth","blocks":1}',
     '    POST /devnet/faults  {"node":0,"offline":true} (also hang, status5xx, clockSkewMs,',
     '                         heightLag, version, socket; node "fileStorage": refuse, hang,',
