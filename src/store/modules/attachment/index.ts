@@ -1,5 +1,6 @@
 import { warn } from '@/lib/logger'
-import { FileClient, IpfsService } from '@/lib/nodes'
+import { FileClient } from '@/lib/nodes/ipfs/FileClient'
+import { IpfsService } from '@/lib/nodes/ipfs/IpfsService'
 import { remoteMediaType } from '@/lib/attachmentTypes'
 import type { StoreContext, StoreModule } from '../../types'
 

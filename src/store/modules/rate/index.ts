@@ -1,5 +1,6 @@
 import { warn } from '@/lib/logger'
-import { isAllNodesOfflineError, NodeKind } from '@/lib/nodes'
+import { NodeKind } from '@/lib/nodes/constants'
+import { isAllNodesOfflineError } from '@/lib/nodes/errors'
 import { PollingLoop } from '../../pollingLoop'
 import type { StoreContext, StoreModule } from '../../types'
 import { isRecord } from '@/lib/records'
