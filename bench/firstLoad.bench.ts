@@ -58,6 +58,10 @@ async function buildInto(outDir: string, options: { root?: string; configFile?: 
 
 export default async function firstLoad(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'korvel-bench-size-'))
+  // The bench runner's dev server marks the process as development, which would
+  // make both builds development ones (the framework's checks and warnings in).
+  const mode = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
   try {
     const page = join(folder, 'page')
     const empty = join(folder, 'empty')
@@ -78,6 +82,8 @@ export default async function firstLoad(): Promise<void> {
       console.log(`  loaded on first use: ${asset.replace(/-[\w-]{8}\./, '.')} ${kb(size)}`)
     }
   } finally {
+    if (mode === undefined) delete process.env.NODE_ENV
+    else process.env.NODE_ENV = mode
     rmSync(folder, { recursive: true, force: true })
   }
 }
