@@ -5,7 +5,14 @@ import { defaultWalletSymbols } from '@/store/modules/wallets'
 import { createOfflineStore } from '@/test/devnetStore'
 import { mountScreen } from '@/test/mountScreen'
 import Wallets from '@/views/Wallets.vue'
-import { BALANCE_REFRESH_MS, orderChanged, searchRows, toEntries, walletRows } from './walletRows'
+import {
+  BALANCE_REFRESH_MS,
+  moveRow,
+  orderChanged,
+  searchRows,
+  toEntries,
+  walletRows
+} from './walletRows'
 
 const rows = walletRows(defaultWalletSymbols(), 'Mainnet')
 const bySymbol = (symbol: string) => rows.find((row) => row.symbol === symbol)!
@@ -48,6 +55,50 @@ describe('the wallet rows', () => {
     const entries = toEntries(moved)
     expect(entries).toHaveLength(rows.length)
     expect(entries.find((e) => e.symbol === 'DASH')).toEqual({ symbol: 'DASH', isVisible: false })
+  })
+})
+
+describe('moving a row by keyboard', () => {
+  const symbols = rows.map((row) => row.symbol)
+  const [first, second] = symbols
+  const last = symbols.at(-1)!
+  it.each<[string, string, -1 | 1, string[]]>([
+    ['up one place', second!, -1, [second!, first!, ...symbols.slice(2)]],
+    ['down one place', first!, 1, [second!, first!, ...symbols.slice(2)]],
+    ['not above the top', first!, -1, symbols],
+    ['not below the bottom', last, 1, symbols],
+    ['nowhere when not listed', 'NOPE', 1, symbols]
+  ])('%s', (_name, symbol, step, expected) => {
+    const moved = moveRow(rows, symbol, step)
+    expect(moved.map((row) => row.symbol)).toEqual(expected)
+    // An unchanged order is the same list, so nothing is stored.
+    expect(moved === rows).toBe(expected === symbols)
+    expect(rows.map((row) => row.symbol)).toEqual(symbols)
+  })
+
+  it('moves a row with the arrow keys on its handle, stores the order and keeps the focus', async () => {
+    const { store } = createOfflineStore()
+    await store.dispatch('wallets/initWalletsSymbols')
+    const order = () =>
+      (store.getters['wallets/getAllOrderedWalletSymbols'] as { symbol: string }[]).map(
+        (entry) => entry.symbol
+      )
+    const before = order()
+    const [top, next] = before
+    const { wrapper } = await mountScreen(Wallets, store)
+    const handleOf = (symbol: string) =>
+      wrapper.find(`.wallets-view__row[data-symbol="${symbol}"] .wallets-view__sortable-handle`)
+
+    ;(handleOf(next!).element as HTMLElement).focus()
+    await handleOf(next!).trigger('keydown', { key: 'ArrowUp' })
+    await vi.waitFor(() => expect(order().slice(0, 2)).toEqual([next, top]))
+    await vi.waitFor(() => expect(document.activeElement).toBe(handleOf(next!).element))
+    // At the top it stays; the key moves it back down.
+    await handleOf(next!).trigger('keydown', { key: 'ArrowUp' })
+    expect(order().slice(0, 2)).toEqual([next, top])
+    await handleOf(next!).trigger('keydown', { key: 'ArrowDown' })
+    await vi.waitFor(() => expect(order()).toEqual(before))
+    wrapper.unmount()
   })
 })
 

@@ -46,3 +46,20 @@ export const orderChanged = (
   before: readonly { symbol: string }[],
   after: readonly { symbol: string }[]
 ) => before.length !== after.length || before.some((row, i) => row.symbol !== after[i]?.symbol)
+
+/**
+ * The rows with the one of `symbol` moved `step` places (−1 up, +1 down), as a
+ * drag by keyboard; the same array when it is at that end or not listed.
+ */
+export function moveRow<T extends { symbol: string }>(
+  rows: T[],
+  symbol: string,
+  step: -1 | 1
+): T[] {
+  const from = rows.findIndex((row) => row.symbol === symbol)
+  const to = from + step
+  if (from < 0 || to < 0 || to >= rows.length) return rows
+  const moved = [...rows]
+  moved.splice(to, 0, ...moved.splice(from, 1))
+  return moved
+}
