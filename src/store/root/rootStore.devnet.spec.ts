@@ -52,6 +52,43 @@ const IN_FLIGHT_MS = 20000
 const WAITS_FOR_REQUESTS = IN_FLIGHT_MS + 30000
 let devnet: Devnet
 
+/**
+ * Fakes the schedule functions, the clock standing still, and remembers where
+ * each timer was made: a check that finds one left behind names its maker.
+ */
+function fakeTimersNamingTheirMakers() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  const set = globalThis.setTimeout
+  const clear = globalThis.clearTimeout
+  const makers = new Map<unknown, string>()
+  const keyOf = (timer: unknown) =>
+    typeof timer === 'object' && timer !== null && 'id' in timer ? timer.id : timer
+  globalThis.setTimeout = Object.assign((...args: Parameters<typeof setTimeout>) => {
+    const timer = set(...args)
+    makers.set(keyOf(timer), new Error('made at').stack ?? '')
+    return timer
+  }, set) as typeof setTimeout
+  globalThis.clearTimeout = Object.assign((timer?: Parameters<typeof clearTimeout>[0]) => {
+    makers.delete(keyOf(timer))
+    clear(timer)
+  }, clear) as typeof clearTimeout
+  return {
+    /** Waits until no timer is left; if one stays, fails with where the uncleared ones were made. */
+    async noneLeft(ms: number) {
+      try {
+        await until(() => vi.getTimerCount() === 0, ms)
+      } catch {
+        throw new Error(
+          `${vi.getTimerCount()} timers left behind:\n${[...makers.values()].join('\n')}`
+        )
+      } finally {
+        globalThis.setTimeout = set
+        globalThis.clearTimeout = clear
+      }
+    }
+  }
+}
+
 beforeEach(() => {
   devnet = useDevnet()
 })
@@ -216,7 +253,7 @@ describe('logout', () => {
     async () => {
       // Faked before the store exists, so every schedule it makes is counted and
       // cleared on the same clock; the clock stands still.
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const timers = fakeTimersNamingTheirMakers()
       const heard: { type: string; payload: unknown }[] = []
       const page = await createDevnetStore(devnet, { modules: { probe: probeModule(heard) } })
       const { store, api, profile } = page
@@ -259,7 +296,7 @@ describe('logout', () => {
       page.client.stopHealthchecks()
       page.rates.stopHealthchecks()
       // A request still in flight holds its deadline until it ends; a schedule left behind never goes.
-      await until(() => vi.getTimerCount() === 0, IN_FLIGHT_MS)
+      await timers.noneLeft(IN_FLIGHT_MS)
     },
     WAITS_FOR_REQUESTS
   )
