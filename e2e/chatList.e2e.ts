@@ -366,7 +366,10 @@ describe('the chat list', () => {
     await page.goBack()
     await page.waitForURL(/\/chats$/)
     await newChat.click()
-    await page.locator('.chat-start-dialog__menu-activator').click()
+    // The menu offers the camera and a picture: its button says both.
+    await page
+      .getByRole('button', { name: 'Scan QR code with camera, Read QR code from image' })
+      .click()
     const chooser = page.waitForEvent('filechooser')
     await page.getByText('Read QR code from image').click()
     await (

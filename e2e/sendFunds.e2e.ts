@@ -411,7 +411,10 @@ describe('pasting and scanning', () => {
   }
 
   async function readQrImage(page: Page, text: string): Promise<void> {
-    await page.locator('.send-funds-form__qr-menu').click()
+    // The menu offers the camera and a picture: its button says both.
+    await page
+      .getByRole('button', { name: 'Scan QR code with camera, Read QR code from image' })
+      .click()
     const png = await QRCode.toBuffer(text, { width: 320 })
     await page
       .locator('.qrcode-capture__input')
