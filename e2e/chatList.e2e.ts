@@ -488,6 +488,10 @@ async function setStayLoggedIn(person: Person, password: string): Promise<void> 
 /** A browser signed in as `account`, its visibility switched by the test, its clock then set to `time` (and running on). */
 async function openPersonAt(account: ChatAccount, time: Date): Promise<Person> {
   const person = await signIn(account, undefined, { initScripts: [VISIBILITY_SWITCH] })
+  // The page's clock runs hours ahead of the nodes from here: a record the page
+  // signs meanwhile is refused by the node as stamped in the future, which the
+  // browser reports as a failed load.
+  person.allowConsoleErrors(/the server responded with a status of 400 \(Bad Request\)/)
   await person.page.clock.setSystemTime(time)
   return person
 }
