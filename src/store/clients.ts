@@ -2,8 +2,7 @@
  * The node-list and service clients the store mirrors: `coinNodeClients` by
  * node list ("krv", "ipfs", "eth", ...) and `indexerClients` by service kind
  * ("rates-info", "eth-indexer", ...). Each area adds its client to the page's
- * registries (src/store/page.ts) before the store is created, or to the
- * clients the page makes on first use (`LateClients`).
+ * registries (src/store/page.ts) before the store is created.
  */
 import type { HealthCheckMode, NodeStatusListener, NodeStatusRecord } from '@/lib/nodes'
 
@@ -39,38 +38,4 @@ export function updateHealthcheckInterval(
   for (const registry of registries) {
     for (const client of registry.values()) client.updateHealthCheckInterval(mode)
   }
-}
-
-/** Clients a store is given on first use: whole registries, in their order. */
-export interface LateClients {
-  coinNodeClients?: ClientEntries
-  indexerClients?: ClientEntries
-}
-
-/** The clients one late load added, by registry. */
-export interface AddedClients {
-  coinNodeClients: ClientRegistry
-  indexerClients: ClientRegistry
-}
-
-/**
- * Makes `registry` hold `entries` in their order, after every client it held
- * that `entries` does not name (the registry object stays the same, as the
- * store's context holds it); a name it held keeps its client. Returns the
- * clients it did not hold before.
- */
-export function mergeRegistry(
-  registry: ClientRegistry,
-  entries: ClientEntries | undefined
-): ClientRegistry {
-  const next = toRegistry(entries)
-  const added: ClientRegistry = new Map()
-  for (const [name, client] of next) if (!registry.has(name)) added.set(name, client)
-  if (added.size === 0) return added
-  const merged: ClientRegistry = new Map()
-  for (const [name, client] of registry) if (!next.has(name)) merged.set(name, client)
-  for (const [name, client] of next) merged.set(name, registry.get(name) ?? client)
-  registry.clear()
-  for (const [name, client] of merged) registry.set(name, client)
-  return added
 }

@@ -10,9 +10,6 @@
 import { createStore, type Store } from 'vuex'
 import { KrvApi, type KrvApiOptions, type KrvRequestClient } from '@/lib/api'
 import { scaleNetworkTimeout } from '@/lib/connectionQuality'
-import { warn } from '@/lib/logger'
-import { lazyCode, withCode } from '@/lib/lazyCode'
-import { NodeKind } from '@/lib/nodes/constants'
 import { setNodeTimeoutScaler } from '@/lib/nodes/timeout'
 import { pageLocalStorage, pageSessionStorage, type KeyValueStorage } from '@/lib/nodes/storage'
 import type { PasswordKdfStorage } from '@/lib/password'
@@ -20,14 +17,7 @@ import { SocketClient } from '@/lib/sockets'
 import type { AddressCheckSummary } from '@/lib/wallets/cryptoAddresses'
 import { PendingTransactionsStorage } from '@/lib/wallets/pendingTransactions'
 import { createStoreAccountAccessor } from './accountAccessor'
-import {
-  mergeRegistry,
-  toRegistry,
-  type AddedClients,
-  type ClientEntries,
-  type LateClients,
-  type StatusClient
-} from './clients'
+import { toRegistry, type ClientEntries, type StatusClient } from './clients'
 import { createAttachmentModule } from './modules/attachment'
 import { createBotCommandsModule } from './modules/botCommands'
 import { createBtcModule } from './modules/btc'
@@ -47,6 +37,7 @@ import { createRateModule } from './modules/rate'
 import { createServicesModule } from './modules/services'
 import { createSnackbarModule } from './modules/snackbar'
 import { createWalletsModule } from './modules/wallets'
+import { registerEthModules } from './modules/eth'
 import { indexedDbPlugin } from './plugins/indexedDbPlugin'
 import { nodesPlugin } from './plugins/nodesPlugin'
 import { onlinePlugin } from './plugins/onlinePlugin'
@@ -69,7 +60,7 @@ import {
 import type { ModuleFactory, RootState, StoreContext, StorePlugin } from './types'
 
 export type * from './types'
-export type { AddedClients, ClientRegistry, LateClients, StatusClient } from './clients'
+export type { ClientRegistry, StatusClient } from './clients'
 export { updateHealthcheckInterval } from './clients'
 
 /** Every module of the store, by name. */
@@ -95,35 +86,10 @@ export const storeModules: Record<string, ModuleFactory> = {
   doge: createDogeModule
 }
 
-/** The ETH-family modules' code, with the chain code under it: fetched when a store has their clients. */
-export const ethModulesCode = lazyCode(() => import('./modules/eth'))
-
-/**
- * Registers `eth` and the token modules once the store has the ETH node and
- * indexer clients: at once when made with them (and the code is here), else
- * when they are added on first use.
- */
-export const ethModulesPlugin: StorePlugin = (store, context) => {
-  let registered = false
-  const register = () => {
-    const ready =
-      context.coinNodeClients.has('eth') && context.indexerClients.has(NodeKind.EthIndexer)
-    if (registered || !ready) return
-    return withCode(ethModulesCode, ({ registerEthModules }) => {
-      if (registered) return
-      registerEthModules(store, context)
-      registered = true
-    })
-  }
-  const first = register()
-  if (first) first.catch((failure: unknown) => warn('store', 'ETH modules not registered', failure))
-  context.onClientsAdded(register)
-}
-
 /** Installed right after the store is created, in this order. */
 export const storePlugins: StorePlugin[] = [
   walletsPersistPlugin,
-  ethModulesPlugin,
+  registerEthModules,
   nodesPlugin,
   sessionPersistPlugin,
   localPersistPlugin,
@@ -155,11 +121,6 @@ export interface KorvelStoreOptions {
   modules?: Record<string, ModuleFactory | null>
   /** Replaces `storePlugins`, for this store only. */
   plugins?: StorePlugin[]
-  /**
-   * The clients made on first use (the page's coin clients): whole registries in
-   * their order, fetched by the first `loadLateClients` of the context.
-   */
-  lateClients?: () => Promise<LateClients>
 }
 
 const contexts = new WeakMap<Store<RootState>, StoreContext>()
@@ -184,31 +145,6 @@ export function createKorvelStore(options: KorvelStoreOptions): Store<RootState>
     for (const [name, client] of rest) coinNodeClients.set(name, client)
   }
   const sessionStorage = options.sessionStorage ?? pageSessionStorage()
-  const indexerClients = toRegistry(options.indexerClients)
-  const addedListeners: ((added: AddedClients) => void | Promise<void>)[] = []
-  const late = options.lateClients
-  const lateLoad = lazyCode(async () => {
-    const clients = late ? await late() : {}
-    const added: AddedClients = {
-      coinNodeClients: mergeRegistry(coinNodeClients, clients.coinNodeClients),
-      indexerClients: mergeRegistry(indexerClients, clients.indexerClients)
-    }
-    return added
-  })
-  // Each listener takes the added clients once; one that failed (its own code not
-  // fetched) is called again by the next load.
-  const done = new Set<(added: AddedClients) => void | Promise<void>>()
-  const loadLateClients = async () => {
-    const added = await lateLoad.load()
-    await Promise.all(
-      addedListeners
-        .filter((listener) => !done.has(listener))
-        .map(async (listener) => {
-          await listener(added)
-          done.add(listener)
-        })
-    )
-  }
   // Modules are made before the store and the API client exist; they reach both later.
   const made: { store?: Store<RootState>; api?: KrvApi } = {}
 
@@ -222,18 +158,14 @@ export function createKorvelStore(options: KorvelStoreOptions): Store<RootState>
       return made.api
     },
     coinNodeClients,
-    indexerClients,
+    indexerClients: toRegistry(options.indexerClients),
     localStorage: options.localStorage ?? pageLocalStorage(),
     sessionStorage,
     kdfStorage: options.kdfStorage,
     database: options.database,
     pendingTransactions: new PendingTransactionsStorage(sessionStorage),
     emitAddressWarning: options.emitAddressWarning ?? (() => undefined),
-    socketClient: options.socketClient ?? new SocketClient(),
-    loadLateClients,
-    lateClientsHere: () =>
-      !late || (lateLoad.get() !== undefined && addedListeners.every((l) => done.has(l))),
-    onClientsAdded: (listener) => void addedListeners.push(listener)
+    socketClient: options.socketClient ?? new SocketClient()
   }
 
   const factories = { ...storeModules, ...options.modules }

@@ -1,16 +1,22 @@
 /**
  * The page's one store, over the page's node and service clients. Importing this
- * module starts the health checks of the KRV, file-storage and rates clients;
- * the coins' clients are made on first use (src/store/pageCoinClients.ts). Tests
- * make their own stores with `createKorvelStore` instead.
+ * module starts their health checks; tests make their own stores with
+ * `createKorvelStore` instead.
  *
- * Each area adds its client with one line below, or in the coins' registries,
- * before the store is created.
+ * Each area adds its client with one line below, before the store is created.
  */
 import { initKrvApi } from '@/lib/api'
 import { appEventBus } from '@/lib/appEventBus'
 import type { HealthCheckMode } from '@/lib/nodes'
 import { NodeKind } from '@/lib/nodes/constants'
+import {
+  btcIndexerClient,
+  btcNodeClient,
+  dashNodeClient,
+  dogeIndexerClient,
+  dogeNodeClient
+} from '@/lib/nodes/btc'
+import { ethClient, ethIndexerClient } from '@/lib/nodes/eth'
 import { ipfsNodeClient } from '@/lib/nodes/ipfs'
 import { krvClient } from '@/lib/nodes/krv'
 import { ratesInfoClient } from '@/lib/nodes/rates'
@@ -20,16 +26,23 @@ import {
   type ClientRegistry,
   type StatusClient
 } from './clients'
-import { createKorvelStore, ethModulesCode } from './index'
+import { createKorvelStore } from './index'
 
-/** Node-list clients by list name, in the nodes screen's order (the coins' join on first use). */
+/** Node-list clients by list name, in the nodes screen's order. */
 export const coinNodeClients: ClientRegistry = new Map<string, StatusClient>([
   ['krv', krvClient],
+  ['btc', btcNodeClient],
+  ['dash', dashNodeClient],
+  ['doge', dogeNodeClient],
+  ['eth', ethClient],
   ['ipfs', ipfsNodeClient]
 ])
 
-/** Service clients by kind (the coins' indexers join on first use). */
+/** Service clients by kind. */
 export const indexerClients: ClientRegistry = new Map<string, StatusClient>([
+  [NodeKind.EthIndexer, ethIndexerClient],
+  [NodeKind.BtcIndexer, btcIndexerClient],
+  [NodeKind.DogeIndexer, dogeIndexerClient],
   [NodeKind.RatesInfo, ratesInfoClient]
 ])
 
@@ -39,15 +52,7 @@ export const store = createKorvelStore({
   coinNodeClients,
   indexerClients,
   socketClient,
-  emitAddressWarning: (summary) => appEventBus.emit('warningOnAddressDialog', summary),
-  // The ETH modules' code comes with the coin clients, so that the wallets find both.
-  lateClients: async () => {
-    const [{ pageCoinClients }] = await Promise.all([
-      import('./pageCoinClients'),
-      ethModulesCode.load()
-    ])
-    return pageCoinClients
-  }
+  emitAddressWarning: (summary) => appEventBus.emit('warningOnAddressDialog', summary)
 })
 
 /** Switches the health-check interval of every client (the nodes screen). */

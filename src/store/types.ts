@@ -6,7 +6,7 @@ import type { PasswordKdfStorage } from '@/lib/password'
 import type { SocketClient } from '@/lib/sockets'
 import type { AddressCheckSummary } from '@/lib/wallets/cryptoAddresses'
 import type { PendingTransactionsStorage } from '@/lib/wallets/pendingTransactions'
-import type { AddedClients, ClientRegistry } from './clients'
+import type { ClientRegistry } from './clients'
 
 /** The root store's own fields: the signed-in account. */
 export interface AccountState {
@@ -55,16 +55,6 @@ export interface StoreContext {
   readonly emitAddressWarning: (summary: AddressCheckSummary) => void
   /** The event socket of this store's sessions. */
   readonly socketClient: SocketClient
-  /**
-   * Fetches the clients the page makes on first use (the coins' ones) and adds
-   * them to the registries; at once when there are none. A failed fetch is tried
-   * again by the next call.
-   */
-  readonly loadLateClients: () => Promise<void>
-  /** Whether every client made on first use is here (or none is to come). */
-  readonly lateClientsHere: () => boolean
-  /** Calls `listener` with the clients each late load adds. */
-  readonly onClientsAdded: (listener: (added: AddedClients) => void | Promise<void>) => void
 }
 
 export type StoreModule<S> = Module<S, RootState>

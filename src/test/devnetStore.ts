@@ -11,14 +11,10 @@ import { openKrvDatabase } from '@/lib/idb'
 import { KrvClient, MemoryStorage, NodeKind, RatesInfoService } from '@/lib/nodes'
 import { preloadHttpLibrary } from '@/lib/nodes/httpClient'
 import { SocketClient } from '@/lib/sockets'
-import { createKorvelStore, ethModulesCode, type KorvelStoreOptions, type RootState } from '@/store'
+import { createKorvelStore, type KorvelStoreOptions, type RootState } from '@/store'
 import { toRegistry } from '@/store/clients'
 import { preloadWalletCode } from '@/store/coins/walletApis'
 import { resetNodesStorage } from './nodes'
-
-// A store made with the ETH clients registers the ETH modules at once when their
-// code is here, as specs expect; the page fetches it with its coin clients.
-await ethModulesCode.load()
 
 let clients: { stopHealthchecks(): void }[] = []
 

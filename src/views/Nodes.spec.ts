@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { HealthCheckMode } from '@/lib/nodes'
 import type { StatusClient } from '@/store/clients'
-import { getStoreContext } from '@/store'
 import { createOfflineStore } from '@/test/devnetStore'
 import { mountScreen } from '@/test/mountScreen'
 import Nodes from './Nodes.vue'
@@ -42,35 +41,5 @@ describe('Nodes', () => {
     log.length = 0
     wrapper.unmount()
     expect(log).toEqual(['btc normal', 'rates normal'])
-  })
-
-  it("fetches the clients made on first use, and checks them on the screen's interval", async () => {
-    const log: string[] = []
-    let fetches = 0
-    const { store } = createOfflineStore({
-      coinNodeClients: { btc: recordingClient(log, 'btc') },
-      lateClients: async () => {
-        fetches += 1
-        // The first fetch fails, as a chunk may; the screen's next showing asks again.
-        if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module')
-        return { coinNodeClients: { eth: recordingClient(log, 'eth') } }
-      }
-    })
-    const first = await mountScreen(Nodes, store)
-    await first.router.push('/options/nodes')
-    await flushPromises()
-    expect(log).toEqual(['btc check', 'btc onScreen'])
-    first.wrapper.unmount()
-    log.length = 0
-
-    const second = await mountScreen(Nodes, store)
-    await second.router.push('/options/nodes')
-    await flushPromises()
-    expect(fetches).toBe(2)
-    expect(log).toEqual(['btc check', 'btc onScreen', 'btc onScreen', 'eth onScreen'])
-    expect([...getStoreContext(store).coinNodeClients.keys()]).toEqual(['krv', 'btc', 'eth'])
-    log.length = 0
-    second.wrapper.unmount()
-    expect(log).toEqual(['btc normal', 'eth normal'])
   })
 })

@@ -25,17 +25,11 @@ export async function preloadWalletCode(): Promise<void> {
 /** The actions that sign an account in: the wallets' code is fetched while they run. */
 const SIGN_IN_ACTIONS: ReadonlySet<string> = new Set(['login', 'loginViaPassword', 'unlock'])
 
-/**
- * Starts fetching the wallets' code and the coin clients as a sign-in begins,
- * so that they are there when the wallets start.
- */
-export const walletCodePlugin: StorePlugin = (store, context) => {
+/** Starts fetching the wallets' code as a sign-in begins, so that it is there when the wallets start. */
+export const walletCodePlugin: StorePlugin = (store) => {
   store.subscribeAction({
     before: ({ type }) => {
-      if (!SIGN_IN_ACTIONS.has(type)) return
-      void preloadWalletCode()
-      // A failure is tried again as the sign-in starts the modules.
-      context.loadLateClients().catch(() => undefined)
+      if (SIGN_IN_ACTIONS.has(type)) void preloadWalletCode()
     }
   })
 }

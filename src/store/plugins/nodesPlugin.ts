@@ -18,25 +18,21 @@ export function mirrorStatuses(
 }
 
 /** The node lists' statuses into `nodes`, and the user's switches back to the clients. */
-export const nodesPlugin: StorePlugin = (store, { coinNodeClients, onClientsAdded }) => {
+export const nodesPlugin: StorePlugin = (store, { coinNodeClients }) => {
+  mirrorStatuses(coinNodeClients, (status, nodeType) =>
+    store.commit('nodes/status', { status, nodeType })
+  )
+
   // A list without a client keeps the module's own flag.
   const flags = [
     ['useFastestKrvNode', 'krv'],
     ['useFastestCoinNode', 'btc'],
     ['useFastestIpfsNode', 'ipfs']
   ] as const
-  const mirror = (registry: ClientRegistry) => {
-    mirrorStatuses(registry, (status, nodeType) =>
-      store.commit('nodes/status', { status, nodeType })
-    )
-    for (const [mutation, name] of flags) {
-      const client = registry.get(name)
-      if (client) store.commit(`nodes/${mutation}`, client.useFastest)
-    }
+  for (const [mutation, name] of flags) {
+    const client = coinNodeClients.get(name)
+    if (client) store.commit(`nodes/${mutation}`, client.useFastest)
   }
-  mirror(coinNodeClients)
-  // Clients made on first use (the coins') are mirrored as they come.
-  onClientsAdded((added) => mirror(added.coinNodeClients))
 
   const setUseFastest = (names: readonly string[], value: unknown) => {
     for (const name of names) coinNodeClients.get(name)?.setUseFastest(Boolean(value))

@@ -1,17 +1,12 @@
-import { NodeKind } from '@/lib/nodes/constants'
-import type { ClientRegistry } from '../clients'
+import { NodeKind } from '@/lib/nodes'
 import type { StorePlugin } from '../types'
 import { mirrorStatuses } from './nodesPlugin'
 
 /** The service lists' statuses into `services`, and the user's switches back to the clients. */
-export const servicesPlugin: StorePlugin = (store, { indexerClients, onClientsAdded }) => {
-  const mirror = (registry: ClientRegistry) =>
-    mirrorStatuses(registry, (status, serviceType) =>
-      store.commit('services/status', { status, serviceType })
-    )
-  mirror(indexerClients)
-  // Services made on first use (the coins' indexers) are mirrored as they come.
-  onClientsAdded((added) => mirror(added.indexerClients))
+export const servicesPlugin: StorePlugin = (store, { indexerClients }) => {
+  mirrorStatuses(indexerClients, (status, serviceType) =>
+    store.commit('services/status', { status, serviceType })
+  )
 
   const rates = indexerClients.get(NodeKind.RatesInfo)
   if (rates) store.commit('services/useFastestService', rates.useFastest)

@@ -5,7 +5,7 @@ import { BalanceStatus, cryptoTransferMessage, Fees } from '@/lib/constants'
 import { createCryptoTransferAsset, createTransferReplyAsset } from '@/lib/chat/messages'
 import { isRecord } from '@/lib/records'
 import { cryptosConfig } from '@/lib/constants/cryptos'
-import { error as logError, warn } from '@/lib/logger'
+import { warn } from '@/lib/logger'
 import {
   clearPasswordKdfDescriptor,
   createPasswordKdfDescriptor,
@@ -17,9 +17,6 @@ import { PollingLoop } from '../pollingLoop'
 import type { RootState, StoreContext } from '../types'
 
 const TAG = 'store'
-/** Fetches of the coin clients a sign-in tries again after the first fails, and the wait before each. */
-export const LATE_CLIENTS_RETRIES = 2
-export const LATE_CLIENTS_RETRY_MS = 500
 
 /** A transfer on another chain, to announce in a chat. */
 export interface CryptoTransferMessage {
@@ -51,38 +48,6 @@ export function createRootActions(context: StoreContext): ActionTree<RootState, 
 
   const signIn = (passphrase: string) => context.api.setAccountFromPassphrase(passphrase)
 
-  // Counts resets: each sign-out, and the one every login begins with. A sign-in
-  // whose coin clients come after a reset starts nothing for its account.
-  let sessions = 0
-  /**
-   * Starts the modules of a signed-in account once the coin clients are here
-   * (the page makes them on first use). A fetch that fails is tried again a
-   * moment later, twice; after that the account starts without them.
-   */
-  const startModules = (
-    dispatch: (type: string, payload?: unknown) => Promise<unknown>,
-    passphrase: string
-  ) => {
-    const session = sessions
-    const start = () => {
-      if (session === sessions) dispatchDetached(dispatch, 'afterLogin', passphrase)
-    }
-    const attempt = (left: number): void => {
-      context.loadLateClients().then(start, (failure: unknown) => {
-        if (session !== sessions) return
-        if (left > 0) {
-          warn(TAG, "The coins' clients could not be fetched, trying again", failure)
-          setTimeout(() => attempt(left - 1), LATE_CLIENTS_RETRY_MS)
-        } else {
-          logError(TAG, "The coins' clients could not be fetched", failure)
-          start()
-        }
-      })
-    }
-    if (context.lateClientsHere()) start()
-    else attempt(LATE_CLIENTS_RETRIES)
-  }
-
   return {
     async login({ commit, dispatch }, passphrase: string) {
       dispatchDetached(dispatch, 'reset')
@@ -98,7 +63,7 @@ export function createRootActions(context: StoreContext): ActionTree<RootState, 
       commit('setBalance', account.balance)
       commit('setUnconfirmedBalance', account.unconfirmedBalance)
       commit('setPassphrase', passphrase)
-      startModules(dispatch, passphrase)
+      dispatchDetached(dispatch, 'afterLogin', passphrase)
     },
 
     async loginViaPassword({ commit, dispatch, state }, password: string) {
@@ -120,7 +85,7 @@ export function createRootActions(context: StoreContext): ActionTree<RootState, 
         }
       })
       commit('setIDBReady', true)
-      startModules(dispatch, passphrase)
+      dispatchDetached(dispatch, 'afterLogin', passphrase)
     },
 
     async logout({ commit, dispatch }) {
@@ -154,11 +119,10 @@ export function createRootActions(context: StoreContext): ActionTree<RootState, 
       signIn(passphrase)
       if (state.password === '') return
       commit('setIDBReady', true)
-      startModules(dispatch, passphrase)
+      dispatchDetached(dispatch, 'afterLogin', passphrase)
     },
 
     reset({ commit }) {
-      sessions += 1
       commit('reset')
       context.api.resetCryptoAddressQueue()
     },

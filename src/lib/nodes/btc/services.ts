@@ -7,10 +7,7 @@ import { TransactionNotFoundError } from '../errors'
 import type { NodeListEntry } from '../HealthNode'
 import { NodeClient } from '../NodeClient'
 import { BtcNode, DashNode, DogeNode } from './BtcLikeNode'
-import { isDashTransactionNotFound } from './notFound'
 import type { RpcAnswer, RpcPayload, RpcRequestOptions } from './rpc'
-
-export { isDashTransactionNotFound } from './notFound'
 
 /** The BTC nodes: their health, and the check that one is up before a BTC transfer. */
 export class BtcNodeService extends NodeClient<BtcNode> {
@@ -38,6 +35,32 @@ export class DogeNodeService extends NodeClient<DogeNode> {
   request(payload: RpcPayload, options?: RpcRequestOptions): Promise<unknown> {
     return this.requestWithRetry((node) => node.invoke(payload, options))
   }
+}
+
+const NOT_FOUND_TEXTS = ['no such mempool or blockchain transaction', 'transaction not found']
+
+/**
+ * Whether a failure means the node does not know the transaction: its own
+ * message, the message of the answer's `error`, or the answer's `message` says so.
+ */
+export function isDashTransactionNotFound(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false
+  const e = error as {
+    message?: unknown
+    details?: unknown
+    response?: { data?: unknown }
+  }
+  const data = e.response?.data
+  const texts = [
+    e.message,
+    isRecord(e.details) ? e.details.message : undefined,
+    isRecord(data) && isRecord(data.error) ? data.error.message : undefined,
+    isRecord(data) ? data.message : undefined
+  ]
+  return texts.some(
+    (text) =>
+      typeof text === 'string' && NOT_FOUND_TEXTS.some((t) => text.toLowerCase().includes(t))
+  )
 }
 
 /** The DASH nodes, which carry the whole DASH wallet through their address index. */

@@ -1,6 +1,5 @@
 import { warn } from '@/lib/logger'
-import { FileClient } from '@/lib/nodes/ipfs/FileClient'
-import { IpfsService } from '@/lib/nodes/ipfs/IpfsService'
+import { FileClient, IpfsService } from '@/lib/nodes'
 import { remoteMediaType } from '@/lib/attachmentTypes'
 import type { StoreContext, StoreModule } from '../../types'
 

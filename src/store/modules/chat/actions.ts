@@ -19,11 +19,11 @@ import { warn } from '@/lib/logger'
 import {
   AllNodesDisabledError,
   AllNodesOfflineError,
+  IpfsService,
   isAllNodesDisabledError,
-  isAllNodesOfflineError
-} from '@/lib/nodes/errors'
-import type { NodeStatusRecord } from '@/lib/nodes'
-import { IpfsService } from '@/lib/nodes/ipfs/IpfsService'
+  isAllNodesOfflineError,
+  type NodeStatusRecord
+} from '@/lib/nodes'
 import { isRecord, ownMember } from '@/lib/records'
 import { scaleNetworkTimeout } from '@/lib/connectionQuality'
 import { t } from '@/locales'

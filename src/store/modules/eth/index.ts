@@ -4,7 +4,6 @@
  * they differ in how the balance is read and what the status poll fetches.
  */
 import type { Hex } from 'viem'
-import { toRaw } from 'vue'
 import type { ActionContext, Module, Store } from 'vuex'
 import {
   cryptosConfig,
@@ -32,7 +31,6 @@ import {
   shouldUpdateWallet,
   type CoinTransaction
 } from '../../coins/contract'
-import { deepMerge } from '@/lib/idb/deepMerge'
 import { ethAccountCode } from '../../coins/walletApis'
 import type { RootState, StoreContext } from '../../types'
 import {
@@ -545,25 +543,13 @@ export const ethModuleNames: readonly string[] = [
 /**
  * Registers `eth` and one module per ERC-20 token of the coin table. A store made
  * without the ETH node and indexer clients (a KRV-only test store) gets none.
- * Registered after a saved session was restored (the page adds them on first
- * use), a module keeps what was restored for it over its fresh state.
  */
 export function registerEthModules(store: Store<RootState>, context: StoreContext): void {
   const clients = ethClientsOf(context)
   if (!clients) return
-  const register = (name: string, module: Module<EthModuleState, RootState>) => {
-    const restored: unknown = toRaw((store.state as Record<string, unknown>)[name])
-    const fresh = module.state as () => EthModuleState
-    store.registerModule(
-      name,
-      restored === undefined
-        ? module
-        : { ...module, state: () => deepMerge(fresh(), restored) as EthModuleState }
-    )
-  }
-  register('eth', createEthModule(context, clients))
+  store.registerModule('eth', createEthModule(context, clients))
   const firedAt: FiredAt = { value: 0 }
   for (const name of ethModuleNames.slice(1)) {
-    register(name, createErc20Module(context, clients, name.toUpperCase(), firedAt))
+    store.registerModule(name, createErc20Module(context, clients, name.toUpperCase(), firedAt))
   }
 }

@@ -4,7 +4,7 @@
  * stored-address check live here too, for the session.
  */
 import { toRaw } from 'vue'
-import { AllNodesOfflineError } from '@/lib/nodes/errors'
+import { AllNodesOfflineError } from '@/lib/nodes'
 import { TRANSACTIONS_PAGE_SIZE, type TransactionsOptions } from '@/lib/api/chatReader'
 import { Fees, TransactionStatus } from '@/lib/constants'
 import type { KrvTransaction } from '@/lib/krvCrypto'

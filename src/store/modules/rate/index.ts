@@ -1,6 +1,5 @@
 import { warn } from '@/lib/logger'
-import { NodeKind } from '@/lib/nodes/constants'
-import { isAllNodesOfflineError } from '@/lib/nodes/errors'
+import { isAllNodesOfflineError, NodeKind } from '@/lib/nodes'
 import { PollingLoop } from '../../pollingLoop'
 import type { StoreContext, StoreModule } from '../../types'
 import { isRecord } from '@/lib/records'
